@@ -1,0 +1,62 @@
+// Production build into www/ (Capacitor's web folder).
+//   API_BASE_URL         origin of the trainer platform's service API (HTTPS); empty: the origin the app is served from
+//   DOCUMENT_VIEWER_URL  online document viewer for uploaded PDFs (HTTPS)
+//   FACEBOOK_APP_ID      Facebook app id; empty turns the Facebook picture flow off
+import { readFileSync, writeFileSync } from 'node:fs';
+
+import { run } from './run.ts';
+
+function origin(name: string): string {
+  const value = (process.env[name] ?? '').trim().replace(/\/+$/, '');
+  if (!value) {
+    return '';
+  }
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    fail(`${name} is not an address: ${value}`);
+  }
+  const local = url.hostname === 'localhost' || url.hostname === '127.0.0.1';
+  if (url.protocol !== 'https:' && !(local && url.protocol === 'http:')) {
+    fail(`${name} must be an HTTPS address (http is accepted only for localhost): ${value}`);
+  }
+  return value;
+}
+
+function fail(message: string): never {
+  console.error(`build: ${message}`);
+  process.exit(1);
+}
+
+const apiBaseUrl = origin('API_BASE_URL');
+const documentViewerUrl = origin('DOCUMENT_VIEWER_URL');
+const facebookAppId = (process.env['FACEBOOK_APP_ID'] ?? '').trim();
+if (facebookAppId && !/^[0-9]+$/.test(facebookAppId)) {
+  fail(`FACEBOOK_APP_ID must be digits only: ${facebookAppId}`);
+}
+
+const define = (name: string, value: string) => ['--define', `${name}=${JSON.stringify(value)}`];
+run('npx', [
+  'ng',
+  'build',
+  ...define('API_BASE_URL', apiBaseUrl),
+  ...define('DOCUMENT_VIEWER_URL', documentViewerUrl),
+  ...define('FACEBOOK_APP_ID', facebookAppId),
+]);
+
+// The Content-Security-Policy lets the page talk to the service and load its pictures.
+const indexPath = 'www/index.html';
+const apiOrigin = apiBaseUrl ? new URL(apiBaseUrl).origin : '';
+let html = readFileSync(indexPath, 'utf8');
+if (apiOrigin) {
+  html = html.replace("connect-src 'self'", `connect-src 'self' ${apiOrigin}`);
+  html = html.replace("img-src 'self'", `img-src 'self' ${apiOrigin}`);
+}
+if (facebookAppId) {
+  html = html.replace("script-src 'self'", "script-src 'self' https://connect.facebook.net");
+  html = html.replace("connect-src 'self'", "connect-src 'self' https://graph.facebook.com");
+  html = html.replace("frame-src 'none'", 'frame-src https://www.facebook.com https://web.facebook.com');
+}
+writeFileSync(indexPath, html);
+console.log(`\nBuilt www/ for ${apiBaseUrl || 'the origin it is served from'}.`);

@@ -1,0 +1,34 @@
+import { ChangeDetectionStrategy, Component, inject, type Type } from '@angular/core';
+import { IonApp, IonNav, Platform } from '@ionic/angular';
+
+import { DashboardPage } from '../pages/dashboard/dashboard.page';
+import { LoginPage } from '../pages/login/login.page';
+import { HardwareBack } from '../platform/hardware-back';
+import { Splash } from '../platform/splash-screen';
+import { StatusBarStyle } from '../platform/status-bar';
+import { Util } from '../util/util';
+
+@Component({
+  selector: 'app-root',
+  imports: [IonApp, IonNav],
+  template: `<ion-app><ion-nav [root]="rootPage" /></ion-app>`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class MyApp {
+  private readonly util = inject(Util);
+
+  /** Chosen at once from the stored sign-in flag, before the platform is ready. */
+  readonly rootPage: Type<unknown> = this.util.isLogged() ? DashboardPage : LoginPage;
+
+  constructor() {
+    const platform = inject(Platform);
+    const hardwareBack = inject(HardwareBack);
+    const statusBar = inject(StatusBarStyle);
+    const splash = inject(Splash);
+    void platform.ready().then(() => {
+      hardwareBack.disable();
+      void statusBar.styleDefault();
+      void splash.hide();
+    });
+  }
+}

@@ -1,0 +1,210 @@
+import { Injectable, signal } from '@angular/core';
+
+export const ROLES = ['dark', 'primary', 'secondary', 'terciary', 'danger', 'light', 'darklight'] as const;
+export type Role = (typeof ROLES)[number];
+export type Palette = Partial<Record<Role, string>>;
+
+export const LOGIN_ROLES = ['secondary', 'danger', 'light', 'darklight'] as const;
+export type LoginRole = (typeof LOGIN_ROLES)[number];
+export type LoginPalette = Partial<Record<LoginRole, string>>;
+
+/** What a style function returns for one `[style]` binding; an absent colour leaves the element as it is. */
+export interface StyleRecord {
+  'background-color'?: string;
+  color?: string;
+}
+
+export const DEFAULT_COLORS: Readonly<Required<Palette>> = {
+  dark: '#222222',
+  primary: '#00664C',
+  secondary: '#333333',
+  terciary: '#00664C',
+  danger: '#ffffff',
+  light: '#ffffff',
+  darklight: '#333333',
+};
+
+export const DEFAULT_LOGIN_COLORS: Readonly<Required<LoginPalette>> = {
+  secondary: '#333333',
+  danger: '#ffffff',
+  light: '#ffffff',
+  darklight: '#333333',
+};
+
+/** Which bars `setToolbarColor` recolours: the navigation bar of screen headers, or toolbars inside content. */
+export type ToolbarSelector = 'header' | 'content';
+
+const TOOLBAR_SELECTORS: Record<ToolbarSelector, string> = {
+  header: 'ion-header ion-toolbar',
+  content: 'ion-content ion-toolbar',
+};
+
+/** Marks an overlay that `setAlertColor` has themed; the house style shows only marked dialog boxes. */
+export const THEMED_CLASS = 'themed';
+
+/** Splits a trainer's colour text into its entries: quotes removed, split at commas, entries not trimmed. */
+export function splitColorText(text: string): string[] {
+  return text.replace(/"/g, '').split(',');
+}
+
+function pick<R extends string>(
+  roles: readonly R[],
+  entries: readonly (string | undefined)[],
+): Partial<Record<R, string>> {
+  const record: Partial<Record<R, string>> = {};
+  roles.forEach((role, i) => {
+    const value = entries[i];
+    if (value !== undefined) {
+      record[role] = value;
+    }
+  });
+  return record;
+}
+
+function setStyles(el: Element | null, styles: Record<string, string | undefined>): void {
+  if (!(el instanceof HTMLElement || el instanceof SVGElement)) {
+    return;
+  }
+  for (const [name, value] of Object.entries(styles)) {
+    if (value !== undefined) {
+      el.style.setProperty(name, value);
+    }
+  }
+}
+
+function setEach(root: ParentNode, selector: string, styles: Record<string, string | undefined>): void {
+  root.querySelectorAll(selector).forEach((el) => setStyles(el, styles));
+}
+
+/** Replaces all of an element's own styling by the given declarations (absent values are left out). */
+function replaceStyle(el: Element, styles: Record<string, string | undefined>): void {
+  const text = Object.entries(styles)
+    .filter(([, value]) => value !== undefined)
+    .map(([name, value]) => `${name}: ${value}`)
+    .join('; ');
+  el.setAttribute('style', text);
+}
+
+/**
+ * The trainer's colour theme: the seven-role palette, the login palette, the pure style functions
+ * that screens bind, and the restylers that recolour what Ionic draws inside its own controls.
+ */
+@Injectable({ providedIn: 'root' })
+export class Layout {
+  private readonly colorsState = signal<Palette>({ ...DEFAULT_COLORS });
+  private readonly loginColorsState = signal<LoginPalette>({ ...DEFAULT_LOGIN_COLORS });
+
+  /** The full palette (a fresh copy); reading it inside a template or effect tracks changes. */
+  get colors(): Palette {
+    return { ...this.colorsState() };
+  }
+
+  /** The login palette, used by dialogs with the flag false. */
+  get loginColors(): LoginPalette {
+    return { ...this.loginColorsState() };
+  }
+
+  /** Replaces both palettes from the entries of a colour text (positions 0 to 6). */
+  setColors(entries: readonly string[]): void {
+    this.colorsState.set(pick(ROLES, entries));
+    this.loginColorsState.set(pick(LOGIN_ROLES, [entries[2], entries[4], entries[5], entries[6]]));
+  }
+
+  /** The colour-text mapping: quotes removed, split at commas, both palettes replaced whole. */
+  setColorText(text: string): void {
+    this.setColors(splitColorText(text));
+  }
+
+  // Style functions -------------------------------------------------------------------------
+
+  setColor(type: string): StyleRecord {
+    return { color: this.role(type) };
+  }
+
+  setBackgroundColor(type: string): StyleRecord {
+    return { 'background-color': this.role(type) };
+  }
+
+  setModalColor(bg: string, text: string): StyleRecord {
+    return { 'background-color': this.role(bg), color: this.role(text) };
+  }
+
+  setStripedColor(i: number, even: string, odd: string): StyleRecord {
+    return { 'background-color': this.role(i % 2 === 0 ? even : odd), color: this.role('light') };
+  }
+
+  // Restylers -------------------------------------------------------------------------------
+
+  /** Bars of the chosen kind: background `typeBackground`; title and back button `typeTitle`. */
+  setToolbarColor(selector: ToolbarSelector, typeBackground: string, typeTitle: string): void {
+    const background = this.role(typeBackground);
+    const title = this.role(typeTitle);
+    document.querySelectorAll(TOOLBAR_SELECTORS[selector]).forEach((bar) => {
+      setStyles(bar, { '--background': background, '--color': title });
+      setEach(bar, 'ion-title', { color: title });
+      setEach(bar, 'ion-back-button', { '--color': title, color: title });
+    });
+  }
+
+  /** Every segment button reset to the inactive colours, then the active one. */
+  setSegmentButtonColor(): void {
+    const { light, darklight } = this.colorsState();
+    const buttons = document.querySelectorAll('ion-segment-button');
+    buttons.forEach((button) =>
+      replaceStyle(button, {
+        color: light,
+        '--color': light,
+        '--color-checked': light,
+        '--indicator-color': 'transparent',
+        'border-color': light,
+      }),
+    );
+    buttons.forEach((button) => {
+      if (button.classList.contains('segment-button-checked')) {
+        replaceStyle(button, {
+          'background-color': darklight,
+          '--background-checked': darklight,
+          'border-color': darklight,
+          color: light,
+          '--color': light,
+          '--color-checked': light,
+          '--indicator-color': 'transparent',
+        });
+      }
+    });
+  }
+
+  /** Colours every open dialog from the chosen palette and makes it visible. */
+  setAlertColor(colorsType: boolean): void {
+    const palette: LoginPalette = colorsType ? this.colorsState() : this.loginColorsState();
+    const { secondary, danger, light, darklight } = palette;
+
+    document.querySelectorAll('ion-alert').forEach((alert) => {
+      setStyles(alert, { '--background': darklight, '--pressed-background': light });
+      setEach(alert, '.alert-wrapper', { 'background-color': darklight });
+      setEach(alert, '.alert-title, .alert-message, .alert-radio-label, .alert-checkbox-label', { color: light });
+      setEach(alert, '.alert-sub-title', { color: light });
+      setEach(alert, '.alert-button', { 'background-color': secondary, color: danger });
+      setEach(alert, '.alert-input', { 'border-bottom': secondary && `1px solid ${secondary}`, color: light });
+      setEach(alert, '.alert-radio-icon, .alert-radio-inner, .alert-checkbox-icon', {
+        color: light,
+        'border-color': light,
+      });
+      setEach(alert, '.alert-radio-inner', { 'background-color': light });
+      setEach(alert, '[aria-checked="true"] .alert-checkbox-icon', { 'background-color': light });
+      alert.classList.add(THEMED_CLASS);
+    });
+
+    document.querySelectorAll('ion-loading').forEach((loading) => {
+      setEach(loading, '.loading-wrapper', { 'background-color': darklight, color: light });
+      setEach(loading, 'ion-spinner', { color: light });
+      loading.classList.add(THEMED_CLASS);
+    });
+
+    document.querySelectorAll('ion-select').forEach((select) => setStyles(select, { color: light }));
+  }
+
+  private role(type: string): string | undefined {
+    return (this.colorsState() as Record<string, string | undefined>)[type];
+  }
+}

@@ -1,0 +1,39 @@
+import type { Type } from '@angular/core';
+
+import { DashboardPage } from './dashboard/dashboard.page';
+import { LoginPage } from './login/login.page';
+
+/** A screen's name in navigation paths. */
+export type Segment =
+  | 'avaliacao-form'
+  | 'avaliacao-view'
+  | 'avaliacao'
+  | 'calendario'
+  | 'grafico'
+  | 'dashboard'
+  | 'informacao'
+  | 'login'
+  | 'ranking'
+  | 'reserva'
+  | 'serie'
+  | 'treino-form'
+  | 'treino-timer'
+  | 'treino'
+  | 'treino-modal';
+
+export interface ScreenEntry {
+  name: string;
+  segment: Segment;
+  /** Loads the screen's class; every screen but the two roots comes in its own bundle. */
+  load: () => Promise<Type<unknown>>;
+}
+
+/**
+ * The screens the app has. Feature screens are added here as they are built; a screen that is
+ * not registered cannot be opened. Screens refer to one another only through this list, so that
+ * none of them ends up in the bundle of the screen that opens it.
+ */
+export const SCREENS: readonly ScreenEntry[] = [
+  { name: 'LoginPage', segment: 'login', load: () => Promise.resolve(LoginPage) },
+  { name: 'DashboardPage', segment: 'dashboard', load: () => Promise.resolve(DashboardPage) },
+];

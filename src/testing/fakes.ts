@@ -1,0 +1,76 @@
+import type { Provider } from '@angular/core';
+import { AlertController, LoadingController } from '@ionic/angular';
+
+import { KeyValueStore } from '../platform/key-value-store';
+import { NetworkState } from '../platform/network-state';
+import { SecureStore } from '../platform/secure-store';
+
+/** In-memory stand-ins of the phone's stores, with a switch to make every write fail. */
+export class FakeStores {
+  readonly plain = new Map<string, string>();
+  readonly secure = new Map<string, string>();
+  failWrites = false;
+
+  readonly keyValueStore: Pick<KeyValueStore, keyof KeyValueStore> = {
+    entries: async () => [...this.plain.entries()],
+    set: async (key, value) => {
+      if (this.failWrites) throw new Error('quota exceeded');
+      this.plain.set(key, value);
+    },
+    remove: async (key) => void this.plain.delete(key),
+    clear: async () => this.plain.clear(),
+  };
+
+  readonly secureStore: Pick<SecureStore, keyof SecureStore> = {
+    get: async (key) => this.secure.get(key) ?? null,
+    set: async (key, value) => {
+      if (this.failWrites) throw new Error('keychain unavailable');
+      this.secure.set(key, value);
+    },
+    remove: async (key) => void this.secure.delete(key),
+  };
+}
+
+export interface OverlayRecord {
+  kind: 'alert' | 'loading';
+  options: Record<string, unknown>;
+  presented: boolean;
+  dismissed: boolean;
+}
+
+/** Records what the screens ask Ionic's overlay controllers for. */
+export class FakeOverlays {
+  readonly created: OverlayRecord[] = [];
+
+  private overlay(kind: OverlayRecord['kind'], options: Record<string, unknown>) {
+    const record: OverlayRecord = { kind, options, presented: false, dismissed: false };
+    this.created.push(record);
+    return {
+      present: async () => void (record.presented = true),
+      dismiss: async () => {
+        record.dismissed = true;
+        return true;
+      },
+      onDidDismiss: async () => ({}),
+    };
+  }
+
+  readonly alertController = { create: async (options: Record<string, unknown>) => this.overlay('alert', options) };
+  readonly loadingController = {
+    create: async (options: Record<string, unknown> = {}) => this.overlay('loading', options),
+  };
+
+  alerts(): Record<string, unknown>[] {
+    return this.created.filter((o) => o.kind === 'alert').map((o) => o.options);
+  }
+}
+
+export function fakeProviders(stores: FakeStores, overlays: FakeOverlays, network: { type: string }): Provider[] {
+  return [
+    { provide: KeyValueStore, useValue: stores.keyValueStore },
+    { provide: SecureStore, useValue: stores.secureStore },
+    { provide: NetworkState, useValue: Object.assign(network, { init: async () => undefined }) },
+    { provide: AlertController, useValue: overlays.alertController },
+    { provide: LoadingController, useValue: overlays.loadingController },
+  ];
+}

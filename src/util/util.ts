@@ -1,0 +1,234 @@
+import { Injectable, inject } from '@angular/core';
+import { AlertController, LoadingController } from '@ionic/angular';
+
+import { environment } from '../environments/environment';
+import { Layout } from '../layout/layout';
+import { KeyValueStore } from '../platform/key-value-store';
+import { NetworkState } from '../platform/network-state';
+import { SecureStore } from '../platform/secure-store';
+import { serialize, unserialize, type Encodable } from './answer-encoding';
+
+/** Every key of the local store. */
+export type StoreKey =
+  | 'isLogged'
+  | 'id_aluno'
+  | 'id_professor'
+  | 'id_usuario'
+  | 'showReserva'
+  | 'showRanking'
+  | 'facebookId'
+  | 'hash'
+  | 'cores'
+  | 'plano'
+  | 'filetime'
+  | 'logo'
+  | 'dataSerie'
+  | 'dataAvaliacao'
+  | 'dataAvaliacaoForm'
+  | 'dataGrafico'
+  | 'dataTreino'
+  | 'dataReserva'
+  | 'ranking'
+  | 'dataInformacao'
+  | 'dataMensagem';
+
+/** Keys held in protected credential storage instead of the plain store. */
+const SECURE_KEYS: ReadonlySet<string> = new Set<StoreKey>(['hash']);
+
+export interface DialogInput {
+  name: string;
+  placeholder: string;
+  value?: string;
+}
+
+export type DialogValues = Record<string, string>;
+
+export type DialogButton = { text: string; role: 'cancel' } | { text: string; handler: (values: DialogValues) => void };
+
+const HTML_ESCAPES: Record<string, string> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+};
+
+/** Escapes a server or student text for the rich-text dialogs. */
+export function escapeHtml(value: unknown): string {
+  if (value === null || value === undefined) {
+    return '';
+  }
+  return String(value).replace(/[&<>"']/g, (c) => HTML_ESCAPES[c]);
+}
+
+/**
+ * The app-wide service behind every screen: the local store (a synchronous in-memory mirror over
+ * the phone's storage), the dialogs, the network check and the base URL of the service API.
+ */
+@Injectable({ providedIn: 'root' })
+export class Util {
+  readonly baseUrl = environment.baseUrl;
+
+  private readonly store = inject(KeyValueStore);
+  private readonly secure = inject(SecureStore);
+  private readonly network = inject(NetworkState);
+  private readonly alerts = inject(AlertController);
+  private readonly loadings = inject(LoadingController);
+  private readonly layout = inject(Layout);
+
+  /** Key → JSON text; the source of truth for reads, persisted in the background. */
+  private readonly mirror = new Map<string, string>();
+
+  /** The indicator shown last by `showLoading`, once created. */
+  private loading: Promise<HTMLIonLoadingElement | null> | null = null;
+
+  /** Fills the mirror from persistent storage; runs once before the first screen is chosen. */
+  async init(): Promise<void> {
+    const [entries, hash] = await Promise.all([
+      this.store.entries().catch(() => [] as [string, string][]),
+      this.secure.get('hash').catch(() => null),
+      this.network.init(),
+    ]);
+    for (const [key, value] of entries) {
+      this.mirror.set(key, value);
+    }
+    if (typeof hash === 'string') {
+      this.mirror.set('hash', hash);
+    }
+  }
+
+  // Local store -----------------------------------------------------------------------------
+
+  setStorage(key: StoreKey, value: unknown): void {
+    const text = JSON.stringify(value === undefined ? null : value);
+    this.mirror.set(key, text);
+    const write = SECURE_KEYS.has(key) ? this.secure.set(key, text) : this.store.set(key, text);
+    // A write that cannot be persisted keeps the in-memory value for this run.
+    write.catch(() => undefined);
+  }
+
+  /** The stored value, parsed afresh on every read (so always an independent copy), or null. */
+  getStorage<T = unknown>(key: StoreKey): T | null {
+    const text = this.mirror.get(key);
+    if (text === undefined) {
+      return null;
+    }
+    try {
+      return JSON.parse(text) as T;
+    } catch {
+      return null;
+    }
+  }
+
+  isLogged(): boolean {
+    return this.getStorage('isLogged') === 'true';
+  }
+
+  /** Empties the whole local store, the protected token included. Does not navigate. */
+  logout(): void {
+    this.mirror.clear();
+    this.store.clear().catch(() => undefined);
+    for (const key of SECURE_KEYS) {
+      this.secure.remove(key).catch(() => undefined);
+    }
+  }
+
+  // Dialogs ---------------------------------------------------------------------------------
+
+  showLoading(): void {
+    this.loading = this.loadings
+      .create({ spinner: 'crescent' })
+      .then(async (loading) => {
+        await this.present(loading, true);
+        return loading;
+      })
+      .catch(() => null);
+  }
+
+  /** Dismisses the indicator of the last `showLoading`, also when it is still being presented. */
+  endLoading(): void {
+    const loading = this.loading;
+    this.loading = null;
+    void loading?.then((element) => element?.dismiss().catch(() => undefined));
+  }
+
+  /** A notice with a title, a rich-text sub-title and exactly one button that closes it. */
+  async showAlert(title: string, subTitle: string, buttons: string, colorsType: boolean): Promise<void> {
+    const alert = await this.alerts.create({
+      header: title,
+      message: subTitle,
+      buttons: [String(buttons)],
+      cssClass: 'util-alert',
+    });
+    await this.present(alert, colorsType);
+  }
+
+  async showConfirmationAlert(
+    title: string,
+    message: string,
+    inputs: readonly DialogInput[] | '' | null,
+    buttons: readonly DialogButton[],
+    colorsType: boolean,
+  ): Promise<void> {
+    const alert = await this.alerts.create({
+      header: title,
+      message: message || undefined,
+      inputs: (inputs || []).map((input) => ({
+        name: input.name,
+        placeholder: input.placeholder,
+        value: input.value,
+        type: 'text' as const,
+      })),
+      buttons: buttons.map((button) =>
+        'role' in button
+          ? { text: button.text, role: 'cancel' }
+          : {
+              text: button.text,
+              handler: (values: unknown) => {
+                button.handler(this.inputValues(values, inputs || []));
+              },
+            },
+      ),
+      cssClass: 'util-alert',
+    });
+    await this.present(alert, colorsType);
+  }
+
+  /** Presents a dialog hidden, then themes it, which is what makes it visible. */
+  async present(overlay: HTMLIonAlertElement | HTMLIonLoadingElement, colorsType: boolean): Promise<void> {
+    // The pieces are drawn once created: theming now avoids an invisible entry animation.
+    this.layout.setAlertColor(colorsType);
+    await overlay.present();
+    this.layout.setAlertColor(colorsType);
+  }
+
+  // Network ---------------------------------------------------------------------------------
+
+  checkNetwork(): boolean {
+    return this.network.type !== 'none';
+  }
+
+  // Answer encoding ---------------------------------------------------------------------------
+
+  serialize(value: Encodable): string {
+    return serialize(value);
+  }
+
+  unserialize(text: string): string[] {
+    return unserialize(text);
+  }
+
+  escapeHtml(value: unknown): string {
+    return escapeHtml(value);
+  }
+
+  private inputValues(values: unknown, inputs: readonly DialogInput[]): DialogValues {
+    const result: DialogValues = {};
+    const given = (values && typeof values === 'object' ? values : {}) as Record<string, unknown>;
+    for (const input of inputs) {
+      const value = given[input.name];
+      result[input.name] = typeof value === 'string' ? value : '';
+    }
+    return result;
+  }
+}
