@@ -1,11 +1,221 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import {
+  IonBadge,
+  IonCard,
+  IonCardContent,
+  IonCol,
+  IonContent,
+  IonFab,
+  IonFabButton,
+  IonGrid,
+  IonIcon,
+  IonNav,
+  IonRow,
+  type ViewWillEnter,
+  type ViewWillLeave,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import {
+  body,
+  calendar,
+  create,
+  documentText,
+  informationCircle,
+  logOutOutline,
+  podium,
+  trendingUp,
+} from 'ionicons/icons';
+
+import { Screens } from '../../app/screens';
+import { CachedImageComponent } from '../../components/cached-image';
+import { Layout } from '../../layout/layout';
+import { FacebookSignIn } from '../../platform/facebook';
+import { AuthProvider } from '../../providers/auth/auth';
+import type { QueryValue } from '../../providers/api';
+import { RankingProvider } from '../../providers/ranking/ranking';
+import { Util } from '../../util/util';
+import type { Segment } from '../pages.module';
+
+export interface Tile {
+  title: string;
+  component: Segment;
+  icon: string;
+  class: '' | 'm-l-25p';
+}
+
+/** The tiles a student sees with the given stored flags, "Informações" centred when it stands alone. */
+export function buildMenu(showReserva: unknown, showRanking: unknown): Tile[] {
+  const menu: Tile[] = [
+    { title: 'Treinos', component: 'serie', icon: 'body', class: '' },
+    { title: 'Avaliações', component: 'avaliacao', icon: 'document-text', class: '' },
+    { title: 'Gráficos', component: 'grafico', icon: 'trending-up', class: '' },
+    { title: 'Calendário', component: 'calendario', icon: 'calendar', class: '' },
+  ];
+  if (showReserva === 'true') {
+    menu.push({ title: 'Reservas', component: 'reserva', icon: 'create', class: '' });
+  }
+  if (showRanking === 'true') {
+    menu.push({ title: 'Ranking', component: 'ranking', icon: 'podium', class: '' });
+  }
+  menu.push({
+    title: 'Informações',
+    component: 'informacao',
+    icon: 'information-circle',
+    class: menu.length % 2 === 0 ? 'm-l-25p' : '',
+  });
+  return menu;
+}
+
+/** The student's points in the current ranking (the second list), compared loosely by id. */
+export function pointsIn(ranking: unknown, idAluno: unknown, previous: unknown): unknown {
+  const current = Array.isArray(ranking) ? ranking[1] : undefined;
+  if (!Array.isArray(current) || current.length === 0) {
+    return previous;
+  }
+  // The server gives ids as numbers or texts: 12 equals "12".
+  const entry = current.find(
+    (e) => e !== null && typeof e === 'object' && (e as { id_aluno?: unknown }).id_aluno == idAluno,
+  );
+  return entry ? (entry as { pontos?: unknown }).pontos : 0;
+}
 
 @Component({
   selector: 'page-dashboard',
-  imports: [IonContent],
+  imports: [
+    IonContent,
+    IonGrid,
+    IonRow,
+    IonCol,
+    IonCard,
+    IonCardContent,
+    IonIcon,
+    IonBadge,
+    IonFab,
+    IonFabButton,
+    CachedImageComponent,
+  ],
   templateUrl: './dashboard.page.html',
   styleUrl: './dashboard.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class DashboardPage {}
+export class DashboardPage implements ViewWillEnter, ViewWillLeave {
+  protected readonly layout = inject(Layout);
+  private readonly util = inject(Util);
+  private readonly nav = inject(IonNav);
+  private readonly screens = inject(Screens);
+  private readonly auth = inject(AuthProvider);
+  private readonly rankingProvider = inject(RankingProvider);
+  private readonly facebook = inject(FacebookSignIn);
+
+  readonly menu = signal<Tile[]>([]);
+  readonly userImg = signal<string>('');
+  readonly showPontos = signal(false);
+  readonly pontos = signal<unknown>('');
+  /** The logo address, rebuilt whenever its stored parts change. */
+  readonly logoUrl = signal(this.logo());
+
+  constructor() {
+    addIcons({ body, documentText, trendingUp, calendar, create, podium, informationCircle, logOutOutline });
+  }
+
+  ionViewWillEnter(): void {
+    this.doRefresh();
+    this.setColors();
+  }
+
+  ionViewWillLeave(): void {
+    // Once signed out (logout, failed active check) the store is empty: nothing to refresh.
+    if (this.util.isLogged()) {
+      this.doRefresh();
+    }
+  }
+
+  doRefresh(): void {
+    this.isActive();
+    this.initMenu();
+    this.userImg.set(String(this.util.getStorage('facebookId') ?? ''));
+    this.logoUrl.set(this.logo());
+
+    this.auth.filetime(this.util.getStorage<QueryValue>('logo')).subscribe((fileTime) => {
+      if (fileTime !== String(this.util.getStorage('filetime') ?? '')) {
+        this.util.setStorage('filetime', fileTime);
+        this.logoUrl.set(this.logo());
+      }
+    });
+
+    this.rankingProvider.getGrupo().subscribe((grupo) => {
+      if (grupo === '0' || grupo === '') {
+        this.showPontos.set(false);
+        this.util.setStorage('showRanking', 'false');
+      } else {
+        this.showPontos.set(true);
+        this.util.setStorage('showRanking', 'true');
+        this.updatePontos();
+      }
+    });
+  }
+
+  isActive(): void {
+    this.auth.isActive().subscribe((answer) => {
+      if (answer === '') {
+        this.util.logout();
+        void this.goToLogin();
+      }
+    });
+  }
+
+  initMenu(): void {
+    this.menu.set(buildMenu(this.util.getStorage('showReserva'), this.util.getStorage('showRanking')));
+  }
+
+  updatePontos(): void {
+    this.rankingProvider.index().subscribe((ranking) => {
+      this.util.setStorage('ranking', ranking);
+      this.pontos.set(pointsIn(ranking, this.util.getStorage('id_aluno'), this.pontos()));
+    });
+  }
+
+  logo(): string {
+    return `${this.util.baseUrl}/logos/${encodeURIComponent(String(this.util.getStorage('logo') ?? ''))}.png?${encodeURIComponent(String(this.util.getStorage('filetime') ?? ''))}`;
+  }
+
+  setColors(): void {
+    const cores = this.util.getStorage('cores');
+    if (typeof cores === 'string' && cores !== '') {
+      this.layout.setColorText(cores);
+    }
+  }
+
+  async openPage(segment: Segment): Promise<void> {
+    const page = await this.screens.load(segment);
+    if (page) {
+      await this.nav.push(page);
+    }
+  }
+
+  async goToFacebook(): Promise<void> {
+    const picture = await this.facebook.profilePicture(['public_profile', 'email'], ['name', 'email']);
+    if (picture) {
+      this.userImg.set(picture);
+      this.util.setStorage('facebookId', picture);
+    }
+  }
+
+  logout(): void {
+    if (!this.util.checkNetwork()) {
+      void this.util.showAlert('Atenção', 'Internet Offline', 'Ok', false);
+      return;
+    }
+    this.auth.playerId(this.util.getStorage<QueryValue>('id_usuario'), '').subscribe(() => {
+      this.util.logout();
+      void this.goToLogin();
+    });
+  }
+
+  private async goToLogin(): Promise<void> {
+    const login = await this.screens.load('login');
+    if (login) {
+      await this.nav.setRoot(login);
+    }
+  }
+}

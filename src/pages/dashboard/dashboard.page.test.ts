@@ -1,0 +1,169 @@
+import { TestBed } from '@angular/core/testing';
+import { IonNav } from '@ionic/angular';
+import { EMPTY, type Observable, of } from 'rxjs';
+
+import { SCREEN_REGISTRY } from '../../app/screens';
+import { Layout } from '../../layout/layout';
+import { AuthProvider } from '../../providers/auth/auth';
+import { RankingProvider } from '../../providers/ranking/ranking';
+import { FakeOverlays, FakeStores, fakeProviders } from '../../testing/fakes';
+import { Util } from '../../util/util';
+import { DashboardPage, buildMenu, pointsIn } from './dashboard.page';
+
+describe('buildMenu', () => {
+  it.each([
+    ['false', 'false', ['Treinos', 'Avaliações', 'Gráficos', 'Calendário', 'Informações'], 'm-l-25p'],
+    ['true', 'false', ['Treinos', 'Avaliações', 'Gráficos', 'Calendário', 'Reservas', 'Informações'], ''],
+    ['false', 'true', ['Treinos', 'Avaliações', 'Gráficos', 'Calendário', 'Ranking', 'Informações'], ''],
+    [
+      'true',
+      'true',
+      ['Treinos', 'Avaliações', 'Gráficos', 'Calendário', 'Reservas', 'Ranking', 'Informações'],
+      'm-l-25p',
+    ],
+    [true, null, ['Treinos', 'Avaliações', 'Gráficos', 'Calendário', 'Informações'], 'm-l-25p'],
+  ])('showReserva %j, showRanking %j', (reserva, ranking, titles, infoClass) => {
+    const menu = buildMenu(reserva, ranking);
+    expect(menu.map((t) => t.title)).toEqual(titles);
+    expect(menu.at(-1)!.class).toBe(infoClass);
+    expect(menu.slice(0, -1).every((t) => t.class === '')).toBe(true);
+  });
+});
+
+describe('pointsIn', () => {
+  const current = [
+    { id_aluno: '12', nome: 'Ana', pontos: 40 },
+    { id_aluno: 31, nome: 'Bruno', pontos: 25 },
+  ];
+
+  it.each([
+    ['a numeric id matching a text id', [[], current], 12, 40],
+    ['a text id matching a numeric id', [[], current], '31', 25],
+    ['a student missing from a non-empty current list', [[], current], 99, 0],
+    ['an empty current list keeps the points', [[{ id_aluno: 12, pontos: 5 }], []], 12, 'kept'],
+    ['an answer that is not a ranking keeps the points', { erro: true }, 12, 'kept'],
+  ])('%s', (_, ranking, id, expected) => {
+    expect(pointsIn(ranking, id, 'kept')).toBe(expected);
+  });
+});
+
+describe('DashboardPage refresh', () => {
+  class Login {}
+
+  async function setup(answers: { active?: string; filetime?: string; grupo?: string; ranking?: unknown } = {}) {
+    const stores = new FakeStores();
+    const overlays = new FakeOverlays();
+    const nav = { push: vi.fn(async () => true), setRoot: vi.fn(async () => true) };
+    const answer = <T>(value: T | undefined): Observable<T> => (value === undefined ? EMPTY : of(value));
+    const auth = {
+      isActive: vi.fn(() => answer(answers.active)),
+      filetime: vi.fn(() => answer(answers.filetime)),
+      playerId: vi.fn(() => of('1')),
+    };
+    const ranking = { getGrupo: vi.fn(() => answer(answers.grupo)), index: vi.fn(() => answer(answers.ranking)) };
+    TestBed.configureTestingModule({
+      providers: [
+        ...fakeProviders(stores, overlays, { type: 'wifi' }),
+        { provide: IonNav, useValue: nav },
+        { provide: SCREEN_REGISTRY, useValue: [{ name: 'LoginPage', segment: 'login', load: async () => Login }] },
+        { provide: AuthProvider, useValue: auth },
+        { provide: RankingProvider, useValue: ranking },
+      ],
+    });
+    const util = TestBed.inject(Util);
+    await util.init();
+    util.setStorage('isLogged', 'true');
+    util.setStorage('id_aluno', 31);
+    util.setStorage('logo', 7);
+    util.setStorage('filetime', 1700000000);
+    util.setStorage('showReserva', 'true');
+    util.setStorage('showRanking', 'true');
+    util.setStorage('facebookId', 'assets/img/facebook.png');
+    const page = TestBed.runInInjectionContext(() => new DashboardPage());
+    return { page, util, nav, auth, ranking };
+  }
+
+  const flush = () => new Promise((resolve) => setTimeout(resolve));
+
+  it('an empty active-check answer empties the store and makes the login screen the root', async () => {
+    const { page, util, nav } = await setup({ active: '' });
+    page.doRefresh();
+    await flush();
+    expect(util.getStorage('isLogged')).toBeNull();
+    expect(nav.setRoot).toHaveBeenCalledWith(Login);
+  });
+
+  it.each(['0', '1'])('an active-check answer of "%s" keeps the student signed in', async (active) => {
+    const { page, util, nav } = await setup({ active });
+    page.doRefresh();
+    await flush();
+    expect(util.isLogged()).toBe(true);
+    expect(nav.setRoot).not.toHaveBeenCalled();
+  });
+
+  it('asks the file time with the stored logo; an equal answer stores nothing, a new one changes the logo address', async () => {
+    const same = await setup({ filetime: '1700000000' });
+    const before = same.page.logo();
+    same.page.doRefresh();
+    expect(same.auth.filetime).toHaveBeenCalledWith(7);
+    expect(same.util.getStorage('filetime')).toBe(1700000000);
+    expect(same.page.logoUrl()).toBe(before);
+    TestBed.resetTestingModule();
+
+    const changed = await setup({ filetime: '1800000000' });
+    changed.page.doRefresh();
+    expect(changed.util.getStorage('filetime')).toBe('1800000000');
+    expect(changed.page.logoUrl()).toMatch(/\/logos\/7\.png\?1800000000$/);
+  });
+
+  it.each(['0', ''])(
+    'a group answer of "%s" hides the badge at once and the tile at the next refresh',
+    async (grupo) => {
+      const { page, util, ranking } = await setup({ grupo });
+      page.doRefresh();
+      expect(page.showPontos()).toBe(false);
+      expect(util.getStorage('showRanking')).toBe('false');
+      expect(page.menu().some((t) => t.title === 'Ranking')).toBe(true);
+      expect(ranking.index).not.toHaveBeenCalled();
+      page.initMenu();
+      expect(page.menu().some((t) => t.title === 'Ranking')).toBe(false);
+    },
+  );
+
+  it('a group shows the badge with the points of the current ranking, and stores the ranking', async () => {
+    const list = [[], [{ id_aluno: '31', pontos: 120 }]];
+    const { page, util } = await setup({ grupo: '4', ranking: list });
+    page.doRefresh();
+    expect(page.showPontos()).toBe(true);
+    expect(page.pontos()).toBe(120);
+    expect(util.getStorage('ranking')).toEqual(list);
+  });
+
+  it('restores the palette from the stored colours only when they are not empty', async () => {
+    const { page, util } = await setup();
+    const layout = TestBed.inject(Layout);
+    util.setStorage('cores', '');
+    page.setColors();
+    expect(layout.colors.primary).toBe('#00664C');
+    util.setStorage('cores', '"#000001","#000002","#000003","#000004","#000005","#000006","#000007"');
+    page.setColors();
+    expect(layout.colors.primary).toBe('#000002');
+  });
+
+  it('skips the leave refresh once the store is empty', async () => {
+    const { page, util, auth } = await setup({ active: '1' });
+    util.logout();
+    page.ionViewWillLeave();
+    expect(auth.isActive).not.toHaveBeenCalled();
+  });
+
+  it('logs out after the push-id answer, with the stored user id and an empty player id', async () => {
+    const { page, util, auth, nav } = await setup();
+    util.setStorage('id_usuario', 52);
+    page.logout();
+    await flush();
+    expect(auth.playerId).toHaveBeenCalledWith(52, '');
+    expect(util.getStorage('isLogged')).toBeNull();
+    expect(nav.setRoot).toHaveBeenCalledWith(Login);
+  });
+});
