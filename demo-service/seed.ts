@@ -1,0 +1,944 @@
+// Sample data of the demo trainer platform: one trainer, three students who can sign in, a few more
+// who only appear in rankings and bookings. `seed(now)` builds a fresh copy every time, with dates
+// placed around `now` (the server's clock), so a reset always starts from the same picture.
+
+export interface Trainer {
+  id_professor: number;
+  id_usuario: number;
+  nome: string;
+  id_tipo_professor: number;
+  plano: number;
+  /** The seven colours: dark, primary, secondary, terciary, danger, light, darklight. */
+  cores: string[];
+  email: string;
+  resumo: string;
+}
+
+/** What a student's login result carries besides the plain ids. */
+export interface LoginProfile {
+  /** Position 2: the number 4 turns the class booking on; anything else (the text "4" too) keeps it off. */
+  tipoProfessor: number | string;
+  /** Position 12. */
+  plano: number;
+  /** Colour text with every colour in double quotes. */
+  coresComAspas: boolean;
+}
+
+export interface Student {
+  id_aluno: number;
+  id_usuario: number;
+  id_professor: number;
+  nome: string;
+  email: string;
+  login: string;
+  senha: string;
+  ativo: boolean;
+  /** Group of the ranking; 0 for none. */
+  grupo: number;
+  /** Sign-in token, checked by the assessment save and delete. */
+  token: string;
+  /** Push-service device id, set by the app (emptied at logout). */
+  playerId: string;
+  /** Whether a picture is served at /fotos/<id_aluno>.png. */
+  foto: boolean;
+  perfil: LoginProfile;
+}
+
+/** Students who never sign in here but share the ranking and the classes. */
+export interface Colleague {
+  id_aluno: number;
+  nome: string;
+  foto: boolean;
+}
+
+export type Movimento = 'agachamento' | 'supino' | 'remada' | 'desenvolvimento' | 'rosca' | 'prancha' | 'corrida';
+
+export interface Exercise {
+  id_exercicio: number;
+  descricao_ex: string;
+  /** Which animation the exercise picture shows. */
+  movimento: Movimento;
+  /** Accent colour of the animation. */
+  cor: string;
+}
+
+export interface WorkoutExercise {
+  id_exercicio_serie: number | string;
+  id_exercicio: number;
+  tipo_repeticao: string;
+  num_repeticao: string;
+  intervalo: number | string;
+  carga: string;
+  nota: string;
+  video: string;
+}
+
+export interface Workout {
+  id: number | string;
+  id_serie: number | string;
+  id_aluno: number;
+  descricao: string;
+  exercicios: WorkoutExercise[];
+}
+
+export interface CalendarEntry {
+  id: number;
+  id_aluno: number;
+  title: string;
+  start: string;
+  end: string;
+  /** "h": recorded by the student; "p": planned by the trainer. */
+  tipo: 'h' | 'p';
+  borg: string;
+  description: string;
+  ser: string;
+  rep: string;
+  obs: string;
+}
+
+export interface FormQuestion {
+  id_pergunta: number;
+  id_sessao: number;
+  pergunta: string;
+  id_tipo_pergunta: number;
+  opcoes: string[];
+  /** Numeric answers of this question make up the progress charts. */
+  grafico: boolean;
+}
+
+export interface AssessmentForm {
+  id_avaliacao: number;
+  id_professor: number;
+  avaliacao: string;
+  perguntas: FormQuestion[];
+}
+
+export interface Answer {
+  id_pergunta: number;
+  resposta: string;
+}
+
+export interface Assessment {
+  id: number;
+  id_aluno: number;
+  id_avaliacao: number;
+  descricao: string;
+  /** DD/MM/YYYY */
+  data: string;
+  /** YYYY-MM-DD */
+  proxima_avaliacao: string;
+  respostas: Answer[];
+}
+
+export interface ClassSession {
+  id: number;
+  id_professor: number;
+  title: string;
+  start: string;
+  end: string;
+  /** Minutes before the start at which booking opens: a number, a text starting with one, or null. */
+  tempo: number | string | null;
+  vagas: number;
+}
+
+export interface Booking {
+  id: number;
+  id_aula: number;
+  id_aluno: number;
+  data: string;
+}
+
+export interface RankingGroup {
+  id_grupo: number;
+  nome: string;
+  anterior: { id_aluno: number; pontos: number }[];
+  atual: { id_aluno: number; pontos: number }[];
+}
+
+export interface Message {
+  id_mensagem: number;
+  id_aluno: number;
+  titulo: string;
+  texto: string;
+  largura: number | string;
+  altura: number | string;
+  data: string;
+}
+
+export interface DemoData {
+  trainers: Trainer[];
+  students: Student[];
+  colleagues: Colleague[];
+  workouts: Workout[];
+  calendar: CalendarEntry[];
+  forms: AssessmentForm[];
+  assessments: Assessment[];
+  classes: ClassSession[];
+  bookings: Booking[];
+  groups: RankingGroup[];
+  messages: Message[];
+  /** Next free ids of the tables the app writes to. */
+  nextIds: { calendar: number; assessment: number; booking: number };
+}
+
+export const TRAINER_ID = 7;
+
+/** Logo numbers and the file time of each logo file. Logo 1 is the platform's shared logo. */
+export const LOGO_FILETIMES: Readonly<Record<number, string>> = { 1: '1704067200', 7: '1735689600' };
+
+export const EXERCISES: readonly Exercise[] = [
+  { id_exercicio: 1, descricao_ex: 'Agachamento livre', movimento: 'agachamento', cor: '#e4572e' },
+  { id_exercicio: 2, descricao_ex: 'Leg press 45°', movimento: 'agachamento', cor: '#f3a712' },
+  { id_exercicio: 3, descricao_ex: 'Elevação pélvica', movimento: 'prancha', cor: '#4cb944' },
+  { id_exercicio: 4, descricao_ex: 'Prancha abdominal', movimento: 'prancha', cor: '#2e86ab' },
+  { id_exercicio: 5, descricao_ex: 'Supino reto com barra', movimento: 'supino', cor: '#e4572e' },
+  { id_exercicio: 6, descricao_ex: 'Remada curvada', movimento: 'remada', cor: '#a23b72' },
+  { id_exercicio: 7, descricao_ex: 'Desenvolvimento com halteres', movimento: 'desenvolvimento', cor: '#f3a712' },
+  { id_exercicio: 8, descricao_ex: 'Rosca direta', movimento: 'rosca', cor: '#4cb944' },
+  { id_exercicio: 9, descricao_ex: 'Tríceps na polia', movimento: 'rosca', cor: '#2e86ab' },
+  { id_exercicio: 10, descricao_ex: 'Corrida na esteira', movimento: 'corrida', cor: '#e4572e' },
+  { id_exercicio: 11, descricao_ex: 'Abdominal supra', movimento: 'prancha', cor: '#a23b72' },
+  { id_exercicio: 12, descricao_ex: 'Puxada frontal', movimento: 'desenvolvimento', cor: '#2e86ab' },
+];
+
+/** Files of the assessments' upload answers, served under /imgs-avaliacao/. */
+export const UPLOAD_FILES: Readonly<Record<string, { kind: 'foto' | 'pdf'; nome: string; tint: string }>> = {
+  '12-frente-inicial.png': { kind: 'foto', nome: 'Ana Beatriz Souza', tint: '#e4572e' },
+  '12-frente-reavaliacao.png': { kind: 'foto', nome: 'Ana Beatriz Souza', tint: '#2e86ab' },
+  '12-atestado-medico.pdf': { kind: 'pdf', nome: 'Ana Beatriz Souza', tint: '#e4572e' },
+  '15-frente.png': { kind: 'foto', nome: 'Bruno Henrique Lima', tint: '#4cb944' },
+};
+
+/** Artwork of the messages that carry a picture, served at /imgs-mensagem/<id_mensagem>.png. */
+export const MESSAGE_PICTURES: Readonly<
+  Record<number, { texto: string; cor: string; icone: 'sol' | 'halter' | 'agua' }>
+> = {
+  301: { texto: 'TREINO AO AR LIVRE', cor: '#f3a712', icone: 'sol' },
+  303: { texto: 'NOVA TURMA DE HIIT', cor: '#e4572e', icone: 'halter' },
+  311: { texto: 'BEBA AGUA', cor: '#2e86ab', icone: 'agua' },
+};
+
+/** The encoded list of texts, in the serialization format of PHP (lengths in UTF-8 bytes). */
+export function encodeList(texts: readonly string[]): string {
+  const members = texts.map((t, i) => `i:${i};s:${Buffer.byteLength(t, 'utf8')}:"${t}";`).join('');
+  return `a:${texts.length}:{${members}}`;
+}
+
+const pad = (n: number): string => String(n).padStart(2, '0');
+
+/** YYYY-MM-DD HH:MM:SS in the server's local time. */
+export function formatDateTime(d: Date): string {
+  return `${formatIsoDate(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+}
+
+/** YYYY-MM-DD in the server's local time. */
+export function formatIsoDate(d: Date): string {
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+
+/** DD/MM/YYYY in the server's local time. */
+export function formatBrDate(d: Date): string {
+  return `${pad(d.getDate())}/${pad(d.getMonth() + 1)}/${d.getFullYear()}`;
+}
+
+/** Local midnight of the day `days` away from `now`, moved by `hours` and `minutes`. */
+function dayAt(now: Date, days: number, hours = 0, minutes = 0, seconds = 0): Date {
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate() + days, hours, minutes, seconds);
+}
+
+function addMinutes(d: Date, minutes: number): Date {
+  return new Date(d.getTime() + minutes * 60_000);
+}
+
+const CORES = ['#1b1f3b', '#e4572e', '#29335c', '#f3a712', '#fdf0d5', '#f4f4f8', '#2a2f55'];
+
+function trainers(): Trainer[] {
+  return [
+    {
+      id_professor: TRAINER_ID,
+      id_usuario: 70,
+      nome: 'Rafael Monteiro',
+      id_tipo_professor: 4,
+      plano: 2,
+      cores: [...CORES],
+      email: 'rafael.monteiro@movimentopersonal.com.br',
+      resumo:
+        'Personal trainer há 12 anos, formado em Educação Física pela UFMG, com especialização em ' +
+        'treinamento funcional e reabilitação de lesões. Atendo na academia e ao ar livre, com aulas ' +
+        'em grupo de segunda a sábado. Dúvidas sobre treinos, horários ou avaliações? Fale comigo!',
+    },
+  ];
+}
+
+function students(): Student[] {
+  return [
+    {
+      id_aluno: 12,
+      id_usuario: 112,
+      id_professor: TRAINER_ID,
+      nome: 'Ana Beatriz Souza',
+      email: 'ana.souza@exemplo.com.br',
+      login: 'ana.souza',
+      senha: 'treino123',
+      ativo: true,
+      grupo: 3,
+      token: '3f9c1a7e5b2d48c6a0e1f7b9d2c4e6a8',
+      playerId: 'b6e0c5d4-12ab-4cde-9f01-23456789abcd',
+      foto: true,
+      perfil: { tipoProfessor: 4, plano: 2, coresComAspas: false },
+    },
+    {
+      id_aluno: 15,
+      id_usuario: 115,
+      id_professor: TRAINER_ID,
+      nome: 'Bruno Henrique Lima',
+      email: 'bruno.lima@exemplo.com.br',
+      login: 'bruno.lima',
+      senha: 'treino123',
+      ativo: true,
+      grupo: 0,
+      token: '8d2e6b0a4c9f47e1b3a5c7d9e1f3a5b7',
+      playerId: '',
+      foto: false,
+      perfil: { tipoProfessor: '4', plano: 1, coresComAspas: true },
+    },
+    {
+      id_aluno: 18,
+      id_usuario: 118,
+      id_professor: TRAINER_ID,
+      nome: 'Carla Dias Moreira',
+      email: 'carla.dias@exemplo.com.br',
+      login: 'carla.dias',
+      senha: 'treino123',
+      ativo: false,
+      grupo: 3,
+      token: 'c0ffee5a1b2c4d6e8f0a2b4c6d8e0f12',
+      playerId: '',
+      foto: false,
+      perfil: { tipoProfessor: 4, plano: 2, coresComAspas: false },
+    },
+  ];
+}
+
+function colleagues(): Colleague[] {
+  return [
+    { id_aluno: 21, nome: 'Juliana Ferreira', foto: true },
+    { id_aluno: 22, nome: 'Marcos Vinícius Rocha', foto: false },
+    { id_aluno: 23, nome: 'Patrícia Gonçalves', foto: true },
+    { id_aluno: 24, nome: 'Thiago Araújo', foto: false },
+    { id_aluno: 25, nome: 'Larissa Martins', foto: true },
+    { id_aluno: 26, nome: 'João Pedro Almeida', foto: false },
+  ];
+}
+
+function workouts(): Workout[] {
+  return [
+    {
+      id: 41,
+      id_serie: 41,
+      id_aluno: 12,
+      descricao: 'Treino A — Membros inferiores',
+      exercicios: [
+        {
+          id_exercicio_serie: 4101,
+          id_exercicio: 1,
+          tipo_repeticao: 'Séries',
+          num_repeticao: '4 x 12',
+          intervalo: 60,
+          carga: '40 kg',
+          nota: 'Desça até as coxas ficarem paralelas ao chão, sem tirar os calcanhares.',
+          video: 'https://www.youtube.com/watch?v=aGachAm3nt0',
+        },
+        {
+          id_exercicio_serie: 4102,
+          id_exercicio: 2,
+          tipo_repeticao: 'Repetições',
+          num_repeticao: '12-10-8',
+          intervalo: '45',
+          carga: '120 kg',
+          nota: '',
+          video: 'https://youtu.be/L3gPr3ss45g',
+        },
+        {
+          id_exercicio_serie: 4103,
+          id_exercicio: 3,
+          tipo_repeticao: 'Séries',
+          num_repeticao: '3 séries de 15 repetições, segurando 2 segundos na contração máxima a cada repetição',
+          intervalo: 0,
+          carga: '30 kg',
+          nota: 'Apoie as costas no banco e mantenha o abdômen firme.',
+          video: '',
+        },
+        {
+          id_exercicio_serie: 4104,
+          id_exercicio: 4,
+          tipo_repeticao: 'Tempo',
+          num_repeticao: '3 x 40 s',
+          intervalo: '',
+          carga: 'Peso corporal',
+          nota: '',
+          video: '',
+        },
+      ],
+    },
+    {
+      id: 42,
+      id_serie: 42,
+      id_aluno: 12,
+      descricao: 'Treino B — Membros superiores',
+      exercicios: [
+        {
+          id_exercicio_serie: 4201,
+          id_exercicio: 5,
+          tipo_repeticao: 'Séries',
+          num_repeticao: '4 x 10',
+          intervalo: 90,
+          carga: '24 kg',
+          nota: 'Pés firmes no chão; a barra desce até tocar o peito.',
+          video: 'https://www.youtube.com/watch?v=sUp1n0R3t0b',
+        },
+        {
+          id_exercicio_serie: 4202,
+          id_exercicio: 6,
+          tipo_repeticao: 'Séries',
+          num_repeticao: '3 x 12',
+          intervalo: 60,
+          carga: '20 kg',
+          nota: '',
+          video: '',
+        },
+        {
+          id_exercicio_serie: 4203,
+          id_exercicio: 7,
+          tipo_repeticao: 'Repetições',
+          num_repeticao: '15-12-10',
+          intervalo: '45',
+          carga: '8 kg cada lado',
+          nota: 'Não trave os cotovelos no alto.',
+          video: 'https://youtu.be/d3s3nv0lv1m',
+        },
+        {
+          id_exercicio_serie: 4204,
+          id_exercicio: 8,
+          tipo_repeticao: 'Séries',
+          num_repeticao: '3 x 12',
+          intervalo: 45,
+          carga: '10 kg',
+          nota: '',
+          video: '',
+        },
+        {
+          id_exercicio_serie: 4205,
+          id_exercicio: 9,
+          tipo_repeticao: 'Séries',
+          num_repeticao: '3 x 15',
+          intervalo: '0',
+          carga: '15 kg',
+          nota: 'Faça em bi-set com a rosca direta.',
+          video: '',
+        },
+      ],
+    },
+    {
+      id: 43,
+      id_serie: 43,
+      id_aluno: 12,
+      descricao: 'Treino C — Cardio e core',
+      exercicios: [
+        {
+          id_exercicio_serie: 4301,
+          id_exercicio: 10,
+          tipo_repeticao: 'Tempo',
+          num_repeticao: '20 min',
+          intervalo: 0,
+          carga: 'Velocidade 8 km/h, inclinação 2%',
+          nota: 'Aqueça 5 minutos andando antes de correr.',
+          video: '',
+        },
+        {
+          id_exercicio_serie: 4302,
+          id_exercicio: 11,
+          tipo_repeticao: 'Séries',
+          num_repeticao: '4 x 20',
+          intervalo: 30,
+          carga: '',
+          nota: '',
+          video: 'https://www.youtube.com/watch?v=abd0m1nalSp',
+        },
+        {
+          id_exercicio_serie: 4303,
+          id_exercicio: 12,
+          tipo_repeticao: 'Séries',
+          num_repeticao: '3 x 12',
+          intervalo: 60,
+          carga: '35 kg',
+          nota: 'Puxe a barra até a altura do queixo.',
+          video: '',
+        },
+      ],
+    },
+    {
+      id: '51',
+      id_serie: '51',
+      id_aluno: 15,
+      descricao: 'Adaptação — Corpo inteiro',
+      exercicios: [
+        {
+          id_exercicio_serie: '5101',
+          id_exercicio: 1,
+          tipo_repeticao: 'Séries',
+          num_repeticao: '3 x 15',
+          intervalo: '60',
+          carga: 'Peso corporal',
+          nota: 'Movimento lento e controlado.',
+          video: 'https://youtu.be/aGachAm3nt0',
+        },
+        {
+          id_exercicio_serie: '5102',
+          id_exercicio: 5,
+          tipo_repeticao: 'Séries',
+          num_repeticao: '3 x 12',
+          intervalo: '60',
+          carga: '10 kg',
+          nota: '',
+          video: '',
+        },
+        {
+          id_exercicio_serie: '5103',
+          id_exercicio: 4,
+          tipo_repeticao: 'Tempo',
+          num_repeticao: '3 x 30 s',
+          intervalo: '30',
+          carga: '',
+          nota: '',
+          video: '',
+        },
+      ],
+    },
+    {
+      id: '52',
+      id_serie: '52',
+      id_aluno: 15,
+      descricao: 'Cardio leve',
+      exercicios: [
+        {
+          id_exercicio_serie: '5201',
+          id_exercicio: 10,
+          tipo_repeticao: 'Tempo',
+          num_repeticao: '30 min',
+          intervalo: '',
+          carga: 'Ritmo confortável',
+          nota: 'Mantenha uma intensidade em que consiga conversar.',
+          video: '',
+        },
+      ],
+    },
+    {
+      id: 61,
+      id_serie: 61,
+      id_aluno: 18,
+      descricao: 'Treino de manutenção',
+      exercicios: [
+        {
+          id_exercicio_serie: 6101,
+          id_exercicio: 8,
+          tipo_repeticao: 'Séries',
+          num_repeticao: '3 x 10',
+          intervalo: 60,
+          carga: '6 kg',
+          nota: '',
+          video: '',
+        },
+      ],
+    },
+  ];
+}
+
+function calendar(now: Date): CalendarEntry[] {
+  const recorded = (
+    id: number,
+    id_aluno: number,
+    title: string,
+    days: number,
+    hour: number,
+    minute: number,
+    lengthMinutes: number,
+    borg: string,
+    description: string,
+  ): CalendarEntry => {
+    const start = dayAt(now, days, hour, minute);
+    return {
+      id,
+      id_aluno,
+      title,
+      start: formatDateTime(start),
+      end: formatDateTime(addMinutes(start, lengthMinutes)),
+      tipo: 'h',
+      borg,
+      description,
+      ser: '',
+      rep: '',
+      obs: '',
+    };
+  };
+  const planned = (
+    id: number,
+    id_aluno: number,
+    title: string,
+    days: number,
+    ser: string,
+    rep: string,
+    obs: string,
+  ): CalendarEntry => ({
+    id,
+    id_aluno,
+    title,
+    start: formatDateTime(dayAt(now, days)),
+    end: formatDateTime(dayAt(now, days, 23, 59, 59)),
+    tipo: 'p',
+    borg: '',
+    description: '',
+    ser,
+    rep,
+    obs,
+  });
+  const a = 'Treino A — Membros inferiores';
+  const b = 'Treino B — Membros superiores';
+  const c = 'Treino C — Cardio e core';
+  return [
+    recorded(1001, 12, a, -34, 7, 0, 55, '3', 'Primeiro treino depois das férias.'),
+    recorded(1002, 12, b, -20, 18, 30, 62, '5', 'Muito puxado, mas consegui terminar tudo!'),
+    recorded(1003, 12, c, -9, 6, 45, 40, '0', 'Treino leve de recuperação.'),
+    recorded(1004, 12, b, -5, 19, 10, 58, '', ''),
+    recorded(1005, 12, a, -2, 7, 10, 75, '4', 'Senti bastante o agachamento; aumentei a carga do leg press.'),
+    planned(1006, 12, b, 1, '4', '10', 'Aumentar a carga do supino se a última série ficar fácil.'),
+    planned(1007, 12, a, 3, '3', '', ''),
+    planned(
+      1008,
+      12,
+      'Corrida leve no parque',
+      6,
+      '',
+      '',
+      '30 minutos em ritmo confortável, com 5 minutos de alongamento.',
+    ),
+    recorded(1009, 15, 'Adaptação — Corpo inteiro', -3, 12, 0, 45, '2', 'Gostei do treino.'),
+    planned(1010, 15, 'Cardio leve', 2, '1', '', 'Caminhada rápida se estiver chovendo.'),
+  ];
+}
+
+function forms(): AssessmentForm[] {
+  const q = (
+    id_pergunta: number,
+    id_sessao: number,
+    id_tipo_pergunta: number,
+    pergunta: string,
+    opcoes: string[] = [],
+    grafico = false,
+  ): FormQuestion => ({ id_pergunta, id_sessao, id_tipo_pergunta, pergunta, opcoes, grafico });
+  return [
+    {
+      id_avaliacao: 1,
+      id_professor: TRAINER_ID,
+      avaliacao: 'Avaliação física completa',
+      perguntas: [
+        q(101, 1, 1, 'Possui alguma lesão ou dor articular?', ['Sim', 'Não']),
+        q(102, 1, 2, 'Quais medicamentos você usa atualmente?'),
+        q(103, 2, 5, 'Peso (kg)', [], true),
+        q(104, 2, 5, 'Percentual de gordura (%)', [], true),
+        q(105, 2, 5, 'Massa magra (kg)', [], true),
+        q(106, 3, 5, 'Cintura (cm)', [], true),
+        q(107, 3, 5, 'Quadril (cm)', [], true),
+        q(108, 4, 1, 'Quantas vezes por semana você treina?', ['1 a 2', '3 a 4', '5 ou mais']),
+        q(109, 4, 3, 'Em quais períodos você prefere treinar?', ['Manhã', 'Tarde', 'Noite']),
+        q(110, 4, 3, 'Quais halteres (kg) você tem em casa?', ['3', '5', '8', '12']),
+        q(111, 5, 2, 'Descreva seus objetivos com o treino.'),
+        q(112, 5, 5, 'Meta de peso (kg)'),
+        q(113, 6, 4, 'Foto de frente'),
+        q(114, 6, 4, 'Atestado médico (PDF)'),
+      ],
+    },
+    {
+      id_avaliacao: 2,
+      id_professor: TRAINER_ID,
+      avaliacao: 'Questionário de bem-estar',
+      perguntas: [
+        q(201, 4, 1, 'Como está sua disposição para treinar?', ['Ótima', 'Boa', 'Regular', 'Ruim']),
+        q(202, 7, 1, 'Como você avalia a qualidade do seu sono?', ['Ótima', 'Boa', 'Regular', 'Ruim']),
+        q(203, 7, 3, 'O que você sentiu depois dos treinos desta semana?', [
+          'Dor muscular',
+          'Cansaço',
+          'Mais energia',
+          'Nada diferente',
+        ]),
+        q(204, 7, 5, 'Quantas horas você dorme por noite?'),
+        q(205, 8, 2, 'Algum comentário para o seu professor?'),
+      ],
+    },
+  ];
+}
+
+/** Names of the form sections, by id. */
+export const SECTIONS: Readonly<Record<number, string>> = {
+  1: 'Anamnese',
+  2: 'Composição corporal',
+  3: 'Perímetros',
+  4: 'Hábitos',
+  5: 'Objetivos',
+  6: 'Fotos e documentos',
+  7: 'Sono e recuperação',
+  8: 'Comentários',
+};
+
+function assessments(now: Date): Assessment[] {
+  const at = (days: number): { data: string; proxima_avaliacao: string } => ({
+    data: formatBrDate(dayAt(now, days)),
+    proxima_avaliacao: formatIsoDate(dayAt(now, days + 60)),
+  });
+  const r = (id_pergunta: number, resposta: string): Answer => ({ id_pergunta, resposta });
+  return [
+    {
+      id: 903,
+      id_aluno: 12,
+      id_avaliacao: 2,
+      descricao: `Avaliação ${formatBrDate(dayAt(now, -12))}`,
+      ...at(-12),
+      respostas: [
+        r(201, 'Boa'),
+        r(202, 'Regular'),
+        r(203, encodeList(['Dor muscular', 'Mais energia'])),
+        r(204, '6,5'),
+        r(205, 'Estou dormindo pouco por causa do trabalho, mas sigo firme nos treinos. "Valeu" pelas dicas!'),
+      ],
+    },
+    {
+      id: 902,
+      id_aluno: 12,
+      id_avaliacao: 1,
+      descricao: 'Reavaliação trimestral',
+      ...at(-45),
+      respostas: [
+        r(101, 'Não'),
+        r(102, ''),
+        r(103, '70,9'),
+        r(104, 'não medido'),
+        r(105, '53,1'),
+        r(106, '79'),
+        r(107, '99,0'),
+        r(108, '5 ou mais'),
+        r(109, encodeList(['Manhã'])),
+        r(110, encodeList(['3', '12'])),
+        r(111, 'Manter o percentual de gordura e ganhar força nas pernas para correr 10 km.'),
+        r(112, '68'),
+        r(113, encodeList(['12-frente-reavaliacao.png'])),
+        r(114, ''),
+      ],
+    },
+    {
+      id: 901,
+      id_aluno: 12,
+      id_avaliacao: 1,
+      descricao: 'Avaliação inicial',
+      ...at(-140),
+      respostas: [
+        r(101, 'Sim'),
+        r(102, 'a:0:{}'),
+        r(103, '74,2'),
+        r(104, '26,3'),
+        r(105, '51,0'),
+        r(106, '84,5'),
+        r(107, '102'),
+        r(108, '1 a 2'),
+        r(109, encodeList(['Manhã', 'Noite'])),
+        r(110, encodeList(['5'])),
+        r(
+          111,
+          'Perder gordura, melhorar o condicionamento e voltar a correr sem dor no joelho direito. ' +
+            'Tenho uma lesão antiga no menisco, já tratada com fisioterapia.',
+        ),
+        r(112, '66'),
+        r(113, encodeList(['12-frente-inicial.png'])),
+        r(114, encodeList(['12-atestado-medico.pdf'])),
+      ],
+    },
+    {
+      id: 900,
+      id_aluno: 12,
+      id_avaliacao: 1,
+      descricao: 'Medidas de acompanhamento',
+      ...at(-90),
+      respostas: [r(103, '72,5'), r(104, '24,1'), r(105, '52,4'), r(106, '81,5'), r(107, '100,5')],
+    },
+    {
+      id: 951,
+      id_aluno: 15,
+      id_avaliacao: 1,
+      descricao: 'Avaliação inicial',
+      ...at(-20),
+      respostas: [
+        r(101, 'Não'),
+        r(103, '88,4'),
+        r(104, '22,0'),
+        r(106, '95'),
+        r(108, '1 a 2'),
+        r(109, encodeList(['Noite'])),
+        r(110, 'a:0:{}'),
+        r(111, 'Ganhar condicionamento.'),
+        r(113, encodeList(['15-frente.png'])),
+      ],
+    },
+  ];
+}
+
+/**
+ * Classes of the current week (Sunday to Saturday, the week a pt-BR calendar shows; classes run Monday
+ * to Saturday), plus three today whose booking window is open all day.
+ */
+function classes(now: Date): { classes: ClassSession[]; bookings: Booking[] } {
+  const list: ClassSession[] = [];
+  const bookings: Booking[] = [];
+  let nextClass = 501;
+  let nextBooking = 7001;
+  const add = (title: string, start: Date, minutes: number, tempo: ClassSession['tempo'], vagas: number): number => {
+    const endOfDay = new Date(start.getFullYear(), start.getMonth(), start.getDate(), 23, 59, 59);
+    const end = new Date(Math.min(addMinutes(start, minutes).getTime(), endOfDay.getTime()));
+    const id = nextClass++;
+    list.push({
+      id,
+      id_professor: TRAINER_ID,
+      title,
+      start: formatDateTime(start),
+      end: formatDateTime(end),
+      tempo,
+      vagas,
+    });
+    return id;
+  };
+  const book = (id_aula: number, ...alunos: number[]): void => {
+    for (const id_aluno of alunos) {
+      bookings.push({ id: nextBooking++, id_aula, id_aluno, data: formatDateTime(addMinutes(now, -600)) });
+    }
+  };
+
+  // Today, starting at the next full hour (kept between 06:00 and 23:00) and bookable since yesterday.
+  const hour = Math.min(23, Math.max(6, now.getHours() + 1));
+  const today = dayAt(now, 0, hour);
+  add('HIIT experimental', today, 60, 1440, 8);
+  book(add('Spinning intenso', today, 45, 1440, 2), 21, 22);
+  book(add('Mobilidade', today, 30, '1440 minutos', 6), 12, 23);
+
+  const monday = dayAt(now, 1 - now.getDay());
+  for (let day = 0; day < 6; day++) {
+    const at = (h: number, m = 0): Date => dayAt(monday, day, h, m);
+    if (day === 0 || day === 2 || day === 4) {
+      book(add('Funcional', at(7), 60, 120, 12), 21, 24, 25);
+      book(add('Treino em circuito', at(18, 30), 60, '60 minutos', 15), 22);
+    } else if (day === 1 || day === 3) {
+      book(add('Spinning', at(6, 30), 60, 30, 10), 23, 26);
+      add('Pilates solo', at(19), 60, null, 8);
+    } else {
+      book(add('Corrida no parque', at(9), 90, 1440, 20), 21, 22, 23, 24);
+      add('Yoga', at(10, 30), 60, '', 10);
+    }
+    if (day < 5) {
+      add('Alongamento', at(12), 45, 60, 10);
+    }
+  }
+  return { classes: list, bookings };
+}
+
+function groups(): RankingGroup[] {
+  return [
+    {
+      id_grupo: 3,
+      nome: 'Turma da manhã',
+      anterior: [
+        { id_aluno: 23, pontos: 1420 },
+        { id_aluno: 21, pontos: 1310 },
+        { id_aluno: 12, pontos: 860 },
+        { id_aluno: 25, pontos: 860 },
+        { id_aluno: 22, pontos: 540 },
+      ],
+      atual: [
+        { id_aluno: 21, pontos: 1280 },
+        { id_aluno: 12, pontos: 1175 },
+        { id_aluno: 24, pontos: 1175 },
+        { id_aluno: 22, pontos: 990 },
+        { id_aluno: 23, pontos: 640 },
+        { id_aluno: 26, pontos: 120 },
+      ],
+    },
+  ];
+}
+
+function messages(now: Date): Message[] {
+  const when = (days: number): string => formatDateTime(dayAt(now, days, 9, 30));
+  return [
+    {
+      id_mensagem: 303,
+      id_aluno: 12,
+      titulo: 'Nova turma de HIIT',
+      texto: 'A partir desta semana temos HIIT às terças e quintas. Reserve sua vaga pelo app!',
+      largura: 640,
+      altura: 320,
+      data: when(-1),
+    },
+    {
+      id_mensagem: 302,
+      id_aluno: 12,
+      titulo: 'Parabéns pela evolução!',
+      texto:
+        'Ana, sua última avaliação mostrou 3 kg a menos de gordura. Continue assim: na próxima semana ' +
+        'vamos aumentar a intensidade do Treino B.',
+      largura: 0,
+      altura: 0,
+      data: when(-6),
+    },
+    {
+      id_mensagem: 301,
+      id_aluno: 12,
+      titulo: 'Treino ao ar livre no sábado',
+      texto: 'Encontro no portão principal do parque às 8h. Leve água, protetor solar e boa disposição.',
+      largura: '640',
+      altura: '320',
+      data: when(-10),
+    },
+    {
+      id_mensagem: 311,
+      id_aluno: 15,
+      titulo: 'Hidratação',
+      texto: 'Bruno, lembre-se de beber água antes, durante e depois dos treinos.',
+      largura: 640,
+      altura: 320,
+      data: when(-2),
+    },
+    {
+      id_mensagem: 312,
+      id_aluno: 15,
+      titulo: 'Bem-vindo!',
+      texto: 'Seja bem-vindo à turma. Qualquer dúvida sobre os exercícios, fale comigo.',
+      largura: '0',
+      altura: '',
+      data: when(-21),
+    },
+  ];
+}
+
+/** A fresh copy of the whole sample data, with its dates placed around `now`. */
+export function seed(now: Date = new Date()): DemoData {
+  const { classes: classList, bookings } = classes(now);
+  return {
+    trainers: trainers(),
+    students: students(),
+    colleagues: colleagues(),
+    workouts: workouts(),
+    calendar: calendar(now),
+    forms: forms(),
+    assessments: assessments(now),
+    classes: classList,
+    bookings,
+    groups: groups(),
+    messages: messages(now),
+    nextIds: { calendar: 2001, assessment: 1001, booking: 8001 },
+  };
+}

@@ -1,0 +1,950 @@
+// Tests of the demo trainer service as the app sees it: statuses, content types and bodies.
+import assert from 'node:assert/strict';
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { get as httpGet } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, beforeEach, describe, test } from 'node:test';
+import { inflateSync } from 'node:zlib';
+
+import { startServer, type RunningServer } from './server.ts';
+
+interface Answer {
+  status: number;
+  type: string;
+  text: string;
+  headers: Headers;
+  json(): unknown;
+}
+
+type Row = Record<string, unknown>;
+
+let server: RunningServer;
+let base: string;
+let sandbox: string;
+
+async function call(
+  method: 'GET' | 'POST' | 'OPTIONS',
+  path: string,
+  body?: unknown,
+  headers: Record<string, string> = {},
+): Promise<Answer> {
+  const init: RequestInit = { method, headers: { ...headers } };
+  if (body !== undefined) {
+    const isText = typeof body === 'string';
+    init.body = isText ? body : JSON.stringify(body);
+    init.headers = { 'Content-Type': isText ? 'text/plain' : 'application/json', ...headers };
+  }
+  const res = await fetch(base + path, init);
+  const text = await res.text();
+  return {
+    status: res.status,
+    type: res.headers.get('content-type') ?? '',
+    text,
+    headers: res.headers,
+    json: () => JSON.parse(text),
+  };
+}
+
+const getJson = async (path: string): Promise<Row[]> => (await call('GET', path)).json() as Row[];
+const getText = async (path: string): Promise<string> => (await call('GET', path)).text;
+const state = async (): Promise<string> => (await call('GET', '/__test/state')).text;
+
+async function login(usuario: string, senha = 'treino123'): Promise<unknown[]> {
+  return (await call('POST', '/kelo/log', { usuario, senha })).json() as unknown[];
+}
+
+/** A GET with the path exactly as given (fetch would normalise dot segments). */
+function rawGet(url: string, path: string): Promise<{ status: number; body: string }> {
+  const { hostname, port } = new URL(url);
+  return new Promise((done, fail) => {
+    httpGet({ hostname, port, path }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => done({ status: res.statusCode ?? 0, body: Buffer.concat(chunks).toString('utf8') }));
+    }).on('error', fail);
+  });
+}
+
+/** Checks every text member of an encoded list: its length must be its UTF-8 byte count. */
+function assertEncodedList(value: string): string[] {
+  const m = /^a:(\d+):\{(.*)\}$/s.exec(value);
+  assert.ok(m, `not an encoded list: ${value}`);
+  const texts: string[] = [];
+  let rest = m[2];
+  while (rest.length > 0) {
+    const member = /^i:(\d+);s:(\d+):"/.exec(rest);
+    assert.ok(member, `bad member in ${value}`);
+    assert.equal(Number(member[1]), texts.length);
+    const bytes = Buffer.from(rest.slice(member[0].length), 'utf8');
+    const t = bytes.subarray(0, Number(member[2])).toString('utf8');
+    texts.push(t);
+    rest = rest.slice(member[0].length + t.length);
+    assert.ok(rest.startsWith('";'), `length ${member[2]} does not match the text in ${value}`);
+    rest = rest.slice(2);
+  }
+  assert.equal(texts.length, Number(m[1]));
+  return texts;
+}
+
+/** Decodes a GIF far enough to count its frames and check each frame's pixels. */
+function gifFrames(buf: Buffer): { width: number; height: number; frames: number } {
+  assert.equal(buf.toString('latin1', 0, 6), 'GIF89a');
+  const width = buf.readUInt16LE(6);
+  const height = buf.readUInt16LE(8);
+  let pos = 13 + (buf[10] & 0x80 ? 3 * (2 << (buf[10] & 7)) : 0);
+  const blocks = (): Buffer => {
+    const parts: Buffer[] = [];
+    while (buf[pos] !== 0) {
+      parts.push(buf.subarray(pos + 1, pos + 1 + buf[pos]));
+      pos += buf[pos] + 1;
+    }
+    pos++;
+    return Buffer.concat(parts);
+  };
+  let frames = 0;
+  for (;;) {
+    const kind = buf[pos++];
+    if (kind === 0x3b) {
+      break;
+    }
+    if (kind === 0x21) {
+      pos++;
+      blocks();
+      continue;
+    }
+    assert.equal(kind, 0x2c, 'image descriptor expected');
+    const pixels = buf.readUInt16LE(pos + 4) * buf.readUInt16LE(pos + 6);
+    pos += 9;
+    const min = buf[pos++];
+    const data = blocks();
+    const clear = 1 << min;
+    let size = min + 1;
+    let table: number[][] = [];
+    let prev: number[] | undefined;
+    let count = 0;
+    let bit = 0;
+    const reset = (): void => {
+      table = Array.from({ length: clear + 2 }, (_, i) => [i]);
+      size = min + 1;
+      prev = undefined;
+    };
+    reset();
+    for (;;) {
+      let code = 0;
+      for (let i = 0; i < size; i++, bit++) {
+        code |= ((data[bit >> 3] >> (bit & 7)) & 1) << i;
+      }
+      if (code === clear) {
+        reset();
+        continue;
+      }
+      if (code === clear + 1) {
+        break;
+      }
+      const entry = code < table.length ? table[code] : prev && [...prev, prev[0]];
+      assert.ok(entry, 'bad LZW code');
+      count += entry.length;
+      if (prev && table.length < 4096) {
+        table.push([...prev, entry[0]]);
+      }
+      if (table.length === 1 << size && size < 12) {
+        size++;
+      }
+      prev = entry;
+    }
+    assert.equal(count, pixels, 'every pixel of the frame is coded');
+    frames++;
+  }
+  return { width, height, frames };
+}
+
+/** Checks a PNG's signature and that its pixel data inflates to the size its header gives. */
+function pngSize(buf: Buffer): { width: number; height: number } {
+  assert.deepEqual([...buf.subarray(0, 8)], [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+  assert.equal(buf.toString('latin1', 12, 16), 'IHDR');
+  const width = buf.readUInt32BE(16);
+  const height = buf.readUInt32BE(20);
+  const idat: Buffer[] = [];
+  for (let pos = 8; pos < buf.length;) {
+    const length = buf.readUInt32BE(pos);
+    if (buf.toString('latin1', pos + 4, pos + 8) === 'IDAT') {
+      idat.push(buf.subarray(pos + 8, pos + 8 + length));
+    }
+    pos += length + 12;
+  }
+  assert.equal(inflateSync(Buffer.concat(idat)).length, height * (width * 4 + 1));
+  return { width, height };
+}
+
+async function download(path: string): Promise<{ status: number; type: string; body: Buffer }> {
+  const res = await fetch(base + path);
+  return {
+    status: res.status,
+    type: res.headers.get('content-type') ?? '',
+    body: Buffer.from(await res.arrayBuffer()),
+  };
+}
+
+before(async () => {
+  sandbox = await mkdtemp(join(tmpdir(), 'demo-service-'));
+  const webRoot = join(sandbox, 'www');
+  await mkdir(join(webRoot, 'assets'), { recursive: true });
+  await writeFile(join(webRoot, 'index.html'), '<!doctype html><title>app</title>');
+  await writeFile(join(webRoot, 'main-ABCD1234.js'), 'console.log(1);');
+  await writeFile(join(sandbox, 'secret.txt'), 'SEGREDO');
+  server = await startServer({ port: 0, testMode: true, webRoot });
+  base = server.url;
+});
+
+after(async () => {
+  await server.close();
+  await rm(sandbox, { recursive: true, force: true });
+});
+
+beforeEach(async () => {
+  assert.equal((await call('POST', '/__test/reset')).status, 200);
+});
+
+test('listens on the free port it was given and reports it', () => {
+  assert.match(base, /^http:\/\/localhost:\d+$/);
+  assert.notEqual(new URL(base).port, '0');
+});
+
+describe('login', () => {
+  test('answers the login result array, 0 or -1', async () => {
+    const cases: [string, { usuario: unknown; senha: unknown }, (v: unknown) => void][] = [
+      ['wrong password', { usuario: 'ana.souza', senha: 'errada' }, (v) => assert.equal(v, 0)],
+      ['unknown login', { usuario: 'ninguem', senha: 'treino123' }, (v) => assert.equal(v, 0)],
+      ['inactive student', { usuario: 'carla.dias', senha: 'treino123' }, (v) => assert.equal(v, -1)],
+      [
+        'login typed with capitals and blanks',
+        { usuario: ' Ana.Souza ', senha: 'treino123' },
+        (v) => assert.equal((v as unknown[])[0], 12),
+      ],
+    ];
+    for (const [name, body, check] of cases) {
+      const answer = await call('POST', '/kelo/log', body);
+      assert.equal(answer.status, 200, name);
+      assert.match(answer.type, /^application\/json/, name);
+      check(answer.json());
+    }
+  });
+
+  test('gives the student with every tile a full login result', async () => {
+    const r = await login('ana.souza');
+    assert.equal(r.length, 14);
+    assert.deepEqual([r[0], r[1], r[2], r[5]], [12, 7, 4, 112]);
+    assert.equal(r[6], `${base}/fotos/12.png`);
+    const colours = String(r[7]).split(',');
+    assert.equal(colours.length, 7);
+    colours.forEach((c) => assert.match(c, /^#[0-9a-f]{6}$/));
+    assert.notDeepEqual(colours.slice(0, 2), ['#222222', '#00664C']);
+    assert.ok(typeof r[8] === 'number' && r[8] !== 0);
+    assert.match(String(r[9]), /^[0-9a-f]{32}$/);
+    assert.ok(Number(r[12]) >= 2);
+    assert.equal(r[13], await getText(`/kelo/filetime?id_professor=${r[1]}`));
+  });
+
+  test('gives the other student a trainer type that is not the number 4, no group and plan 1', async () => {
+    const [ana, bruno] = [await login('ana.souza'), await login('bruno.lima')];
+    assert.deepEqual(
+      [bruno[0], bruno[1], bruno[2], bruno[5], bruno[6], bruno[8], bruno[12]],
+      [15, 7, '4', 115, null, 0, 1],
+    );
+    String(bruno[7])
+      .split(',')
+      .forEach((c) => assert.match(c, /^"#[0-9a-f]{6}"$/));
+    assert.equal(String(bruno[7]).replaceAll('"', ''), ana[7]);
+    assert.notEqual(bruno[9], ana[9]);
+    assert.equal(bruno[13], await getText('/kelo/filetime?id_professor=1'));
+  });
+
+  test('refuses a body that is not a login', async () => {
+    for (const body of ['não é json', '[1]', '{"usuario":1,"senha":"x"}']) {
+      assert.equal((await call('POST', '/kelo/log', body)).status, 400, body);
+    }
+  });
+});
+
+describe('downloads and checks of the demo students', () => {
+  const ids = (rows: Row[], key: string): Set<unknown> => new Set(rows.map((r) => r[key]));
+
+  const cases: { path: string; kind: 'json' | 'text'; check(body: string): Promise<void> | void }[] = [
+    {
+      path: '/kelo/treinos?id_aluno=12',
+      kind: 'json',
+      check(body) {
+        const rows = JSON.parse(body) as Row[];
+        const fields = ['id', 'descricao', 'id_serie', 'id_exercicio_serie', 'id_exercicio', 'descricao_ex'];
+        fields.push('tipo_repeticao', 'num_repeticao', 'intervalo', 'carga', 'nota', 'video');
+        rows.forEach((r) => fields.forEach((f) => assert.ok(f in r, `${f} missing`)));
+        assert.ok(ids(rows, 'id').size >= 3);
+        const intervals = ids(rows, 'intervalo');
+        [0, 60, '45', ''].forEach((v) => assert.ok(intervals.has(v), `intervalo ${JSON.stringify(v)}`));
+        assert.ok(rows.some((r) => r['nota'] === '') && rows.some((r) => String(r['nota']).length > 0));
+        const videos = rows.map((r) => String(r['video']));
+        assert.ok(videos.some((v) => v.startsWith('https://www.youtube.com/watch?v=')));
+        assert.ok(videos.some((v) => /^https:\/\/youtu\.be\/\w+/.test(v)));
+        assert.ok(videos.includes(''));
+      },
+    },
+    {
+      path: '/kelo/treinos?id_aluno=15',
+      kind: 'json',
+      check(body) {
+        const rows = JSON.parse(body) as Row[];
+        assert.ok(rows.length > 0 && rows.every((r) => typeof r['id'] === 'string'));
+      },
+    },
+    {
+      path: '/kelo/lista?id_aluno=12',
+      kind: 'json',
+      async check(body) {
+        const rows = JSON.parse(body) as Row[];
+        rows.forEach((r) => {
+          ['id', 'descricao', 'id_sessao', 'sessao', 'pergunta', 'resposta'].forEach((f) => assert.ok(f in r, f));
+          assert.match(String(r['data']), /^\d{2}\/\d{2}\/\d{4}$/);
+        });
+        assert.deepEqual([...ids(rows, 'id_tipo_pergunta')].sort(), ['1', '2', '3', '4', '5']);
+        assert.ok(rows.some((r) => r['resposta'] === 'a:0:{}'));
+        assert.ok(ids(rows, 'id').size >= 3);
+        const choices = rows
+          .filter((r) => r['id_tipo_pergunta'] === '3')
+          .map((r) => assertEncodedList(String(r['resposta'])));
+        assert.ok(choices.some((c) => c.join() === '3,12'));
+        assert.ok(
+          choices.some((c) => c.some((t) => Buffer.byteLength(t) > t.length)),
+          'a text with accents',
+        );
+        const uploads = rows
+          .filter((r) => r['id_tipo_pergunta'] === '4' && r['resposta'] !== '')
+          .map((r) => assertEncodedList(String(r['resposta']))[0]);
+        assert.ok(uploads.some((f) => f.endsWith('.pdf')) && uploads.some((f) => f.endsWith('.png')));
+        for (const file of uploads) {
+          const res = await download(`/imgs-avaliacao/${file}`);
+          assert.equal(res.status, 200, file);
+          assert.equal(res.type, file.endsWith('.pdf') ? 'application/pdf' : 'image/png');
+        }
+      },
+    },
+    {
+      path: '/kelo/avaliacao-app?id=7',
+      kind: 'json',
+      check(body) {
+        const rows = JSON.parse(body) as Row[];
+        assert.ok(rows.every((r) => typeof r['id_avaliacao'] === 'string' && typeof r['avaliacao'] === 'string'));
+        const sections = ids(rows, 'id_sessao');
+        ['1', '2', '3', '4', '5'].forEach((s) => assert.ok(sections.has(s), `section ${s}`));
+        assert.deepEqual([...ids(rows, 'id_tipo_pergunta')].sort(), ['1', '2', '3', '4', '5']);
+        const choiceRows = rows.filter((r) => r['id_tipo_pergunta'] === '1' || r['id_tipo_pergunta'] === '3');
+        assert.ok(choiceRows.every((r) => typeof r['opcao'] === 'string' && r['opcao'] !== ''));
+        assert.ok(ids(rows, 'id_avaliacao').size >= 2);
+      },
+    },
+    {
+      path: '/kelo/treinos-app?id_aluno=12',
+      kind: 'json',
+      check(body) {
+        const rows = JSON.parse(body) as Row[];
+        for (const r of rows) {
+          ['id', 'title', 'borg', 'description', 'ser', 'rep', 'obs'].forEach((f) => assert.ok(f in r, f));
+          assert.match(String(r['start']), /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+          assert.match(String(r['end']), /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+        }
+        const recorded = rows.filter((r) => r['tipo'] === 'h');
+        const planned = rows.filter((r) => r['tipo'] === 'p');
+        assert.ok(recorded.some((r) => r['borg'] === '') && recorded.some((r) => r['borg'] === '0'));
+        assert.ok(recorded.some((r) => r['description'] === '') && recorded.some((r) => r['description'] !== ''));
+        assert.ok(planned.some((r) => r['ser'] !== '') && planned.some((r) => r['obs'] === ''));
+      },
+    },
+    {
+      path: '/kelo/grafico?id_aluno=12',
+      kind: 'json',
+      check(body) {
+        const rows = JSON.parse(body) as Row[];
+        rows.forEach((r) =>
+          ['id_sessao', 'sessao', 'id_pergunta', 'pergunta', 'data', 'resposta'].forEach((f) => assert.ok(f in r, f)),
+        );
+        const numbers = rows.map((r) => Number.parseFloat(String(r['resposta']).replace(',', '.')));
+        assert.ok(
+          rows.some((r) => /^\d+,\d+$/.test(String(r['resposta']))),
+          'a decimal comma',
+        );
+        assert.equal(numbers.filter((n) => Number.isNaN(n)).length, 1, 'one answer without a number');
+        const perQuestion = rows.filter((r) => r['id_pergunta'] === rows[0]['id_pergunta']);
+        assert.ok(perQuestion.length >= 3);
+      },
+    },
+    {
+      path: '/kelo/ranking?id_aluno=12',
+      kind: 'json',
+      async check(body) {
+        const [previous, current] = JSON.parse(body) as Row[][];
+        assert.ok(previous.length > 0 && current.length > 0);
+        assert.ok(current.some((r) => r['id_aluno'] === 12));
+        const pictures = [...previous, ...current].map((r) => String(r['link_foto']));
+        assert.ok(pictures.includes(''));
+        const served = pictures.filter((p) => p !== '');
+        assert.ok(served.length > 0);
+        for (const p of served) {
+          assert.ok(p.startsWith(`${base}/fotos/`));
+          assert.equal((await fetch(p)).headers.get('content-type'), 'image/png');
+        }
+        current.forEach((r) => assert.ok(typeof r['nome'] === 'string' && typeof r['pontos'] === 'number'));
+      },
+    },
+    { path: '/kelo/ranking?id_aluno=15', kind: 'json', check: (b) => assert.deepEqual(JSON.parse(b), [[], []]) },
+    { path: '/kelo/get-grupo?id_aluno=12', kind: 'text', check: (b) => assert.match(b, /^[1-9]\d*$/) },
+    { path: '/kelo/get-grupo?id_aluno=15', kind: 'text', check: (b) => assert.equal(b, '0') },
+    { path: '/kelo/ativo?id=12', kind: 'text', check: (b) => assert.notEqual(b, '') },
+    { path: '/kelo/ativo?id=15', kind: 'text', check: (b) => assert.notEqual(b, '') },
+    { path: '/kelo/ativo?id=18', kind: 'text', check: (b) => assert.equal(b, '') },
+    { path: '/kelo/filetime?id_professor=7', kind: 'text', check: (b) => assert.match(b, /^\d{10}$/) },
+    { path: '/kelo/filetime?id_professor=1', kind: 'text', check: (b) => assert.match(b, /^\d{10}$/) },
+    {
+      path: '/kelo/aulas?id_usuario=7',
+      kind: 'json',
+      async check(body) {
+        const rows = JSON.parse(body) as Row[];
+        const now = new Date();
+        const sunday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - now.getDay());
+        const nextSunday = new Date(sunday.getFullYear(), sunday.getMonth(), sunday.getDate() + 7);
+        const local = (t: unknown): Date => new Date(String(t).replaceAll('-', '/'));
+        let open = 0;
+        let full = 0;
+        for (const r of rows) {
+          ['id', 'title', 'tempo'].forEach((f) => assert.ok(f in r, f));
+          assert.equal(typeof r['vagas'], 'number');
+          const [start, end] = [local(r['start']), local(r['end'])];
+          assert.ok(start >= sunday && end < nextSunday, `${r['title']} ${r['start']} lies in the current week`);
+          const lead = Number.parseInt(String(r['tempo'] ?? '0'), 10);
+          if (!Number.isNaN(lead) && start.getTime() - lead * 60_000 <= now.getTime() && now <= end) {
+            open++;
+          }
+          const bookings = (await getJson(`/kelo/reservas?id=${r['id']}`)).length;
+          assert.ok(bookings <= Number(r['vagas']));
+          full += bookings === r['vagas'] ? 1 : 0;
+        }
+        assert.ok(open >= 2, 'classes open for booking now');
+        assert.equal(full, 1, 'one full class');
+        const tempos = rows.map((r) => r['tempo']);
+        assert.ok(tempos.includes(null) && tempos.some((t) => typeof t === 'string' && /^\d+\D/.test(t)));
+      },
+    },
+    {
+      path: '/kelo/info?id_professor=7',
+      kind: 'json',
+      check(body) {
+        const [info] = JSON.parse(body) as Row[];
+        ['nome', 'resumo', 'email'].forEach((f) => assert.ok(String(info[f]).length > 0, f));
+      },
+    },
+    {
+      path: '/kelo/mensagens?id_aluno=12',
+      kind: 'json',
+      async check(body) {
+        const rows = JSON.parse(body) as Row[];
+        const withPicture = rows.filter((r) => Number(r['largura']) !== 0 && Number(r['altura']) !== 0);
+        assert.ok(withPicture.length > 0 && withPicture.length < rows.length);
+        for (const r of rows) {
+          assert.ok(typeof r['titulo'] === 'string' && typeof r['texto'] === 'string');
+          const picture = await download(`/imgs-mensagem/${r['id_mensagem']}.png`);
+          assert.equal(picture.status, withPicture.includes(r) ? 200 : 404);
+        }
+      },
+    },
+    { path: '/kelo/reservado?id_aula=503&id_aluno=12', kind: 'text', check: (b) => assert.equal(b, '1') },
+    { path: '/kelo/reservado?id_aula=501&id_aluno=12', kind: 'text', check: (b) => assert.equal(b, '0') },
+    { path: '/kelo/player-id?id=112&player_id=', kind: 'text', check: (b) => assert.equal(b, '1') },
+  ];
+
+  for (const { path, kind, check } of cases) {
+    test(`GET ${path}`, async () => {
+      const answer = await call('GET', path);
+      assert.equal(answer.status, 200);
+      assert.match(answer.type, kind === 'json' ? /^application\/json/ : /^text\/plain/);
+      assert.equal(answer.headers.get('access-control-allow-origin'), '*');
+      await check(answer.text);
+    });
+  }
+
+  test('forgotten password answers 1 for a known login and 0 otherwise', async () => {
+    for (const [login, expected] of [
+      ['ana.souza', 1],
+      ['carla.dias', 1],
+      ['ninguem', 0],
+    ] as const) {
+      const answer = await call('POST', '/kelo/senha-app', { login });
+      assert.equal(answer.status, 200);
+      assert.equal(answer.json(), expected, login);
+    }
+  });
+
+  test('unknown or missing ids get 404 and a failure body', async () => {
+    const paths = [
+      ['/kelo/treinos?id_aluno=999', '[]'],
+      ['/kelo/treinos', '[]'],
+      ['/kelo/lista?id_aluno=abc', '[]'],
+      ['/kelo/avaliacao-app?id=999', '[]'],
+      ['/kelo/treinos-app?id_aluno=null', '[]'],
+      ['/kelo/grafico?id_aluno=', '[]'],
+      ['/kelo/ranking?id_aluno=999', '[]'],
+      ['/kelo/aulas?id_usuario=999', '[]'],
+      ['/kelo/reservas?id=999', '[]'],
+      ['/kelo/info?id_professor=999', '[]'],
+      ['/kelo/mensagens?id_aluno=999', '[]'],
+      ['/kelo/get-grupo?id_aluno=999', '0'],
+      ['/kelo/reservado?id_aula=999&id_aluno=12', '0'],
+      ['/kelo/player-id?id=999&player_id=x', '0'],
+      ['/kelo/ativo?id=999', ''],
+      ['/kelo/filetime?id_professor=999', ''],
+    ];
+    for (const [path, body] of paths) {
+      const answer = await call('GET', path);
+      assert.deepEqual([answer.status, answer.text], [404, body], path);
+    }
+  });
+
+  test('query values are URL-decoded', async () => {
+    assert.equal(await getText('/kelo/get-grupo?id_aluno=%31%32'), '3');
+  });
+
+  test('an operation called with the wrong method answers 405', async () => {
+    assert.equal((await call('GET', '/kelo/log')).status, 405);
+    assert.equal((await call('POST', '/kelo/treinos?id_aluno=12', {})).status, 405);
+  });
+});
+
+describe('assessment save and delete check the sign-in token', () => {
+  const newAssessment = {
+    id_avaliacao: '2',
+    id_avaliacao_aluno: 0,
+    id_aluno: 12,
+    id_usuario: 112,
+    descricao: 'Avaliação 05/03/2026',
+    proxima_avaliacao: '2026-05-05',
+    respostas: [
+      { id_pergunta: '201', id_tipo_pergunta: '1', resposta: 'Ótima' },
+      { id_pergunta: '203', id_tipo_pergunta: '3', resposta: 'a:2:{i:0;s:7:"Cansaço";i:1;s:12:"Mais energia";}' },
+      { id_pergunta: '204', id_tipo_pergunta: '5', resposta: '' },
+      { id_pergunta: '205', id_tipo_pergunta: '2', resposta: 'a:0:{}' },
+    ],
+  };
+
+  test('refuses a missing, wrong or decorated token and changes nothing', async () => {
+    const [ana, bruno] = [await login('ana.souza'), await login('bruno.lima')];
+    const before = await state();
+    const headers: [string, Record<string, string>][] = [
+      ['no header', {}],
+      ['wrong token', { Authorization: 'nao-e-o-token' }],
+      ['token with a scheme', { Authorization: `Bearer ${ana[9]}` }],
+      ["another student's token", { Authorization: String(bruno[9]) }],
+    ];
+    for (const [name, header] of headers) {
+      const saved = await call('POST', '/kelo/salvar-app', newAssessment, header);
+      assert.deepEqual([saved.status, saved.text], [401, '0'], `save, ${name}`);
+      const deleted = await call('POST', '/kelo/desativar-app', { id_avaliacao_aluno: 903, id_usuario: 112 }, header);
+      assert.deepEqual([deleted.status, deleted.text], [401, '0'], `delete, ${name}`);
+    }
+    assert.equal(await state(), before);
+  });
+
+  test('with the token, a saved assessment is listed and a deleted one is gone', async () => {
+    const token = String((await login('ana.souza'))[9]);
+    const saved = await call('POST', '/kelo/salvar-app', newAssessment, { Authorization: token });
+    assert.deepEqual([saved.status, saved.text], [200, '1']);
+
+    const rows = await getJson('/kelo/lista?id_aluno=12');
+    const mine = rows.filter((r) => r['descricao'] === newAssessment.descricao);
+    assert.equal(mine.length, 4);
+    assert.equal(rows[0]['id'], mine[0]['id'], 'the newest assessment comes first');
+    assert.deepEqual(
+      mine.map((r) => [r['id_pergunta'], r['id_tipo_pergunta'], r['resposta']]),
+      newAssessment.respostas.map((r) => [Number(r.id_pergunta), r.id_tipo_pergunta, r.resposta]),
+    );
+    assert.ok(mine.every((r) => String(r['pergunta']).length > 0 && String(r['sessao']).length > 0));
+
+    const id = mine[0]['id'];
+    const deleted = await call(
+      'POST',
+      '/kelo/desativar-app',
+      { id_avaliacao_aluno: id, id_usuario: 112 },
+      { Authorization: token },
+    );
+    assert.deepEqual([deleted.status, deleted.text], [200, '1']);
+    assert.ok(!(await getJson('/kelo/lista?id_aluno=12')).some((r) => r['id'] === id));
+    const again = await call(
+      'POST',
+      '/kelo/desativar-app',
+      { id_avaliacao_aluno: id, id_usuario: 112 },
+      { Authorization: token },
+    );
+    assert.deepEqual([again.status, again.text], [404, '0']);
+  });
+});
+
+describe('writes are seen by the next download', () => {
+  const carga = async (id: number): Promise<unknown> =>
+    (await getJson('/kelo/treinos?id_aluno=12')).find((r) => r['id_exercicio_serie'] === id)?.['carga'];
+
+  test('a load change, sent as JSON text with any content type', async () => {
+    for (const [value, type] of [
+      ['130 kg', 'text/plain'],
+      ['', 'application/json'],
+    ]) {
+      const answer = await call('POST', '/kelo/atualiza', JSON.stringify({ id: 4102, carga: value }), {
+        'Content-Type': type,
+      });
+      assert.equal(answer.status, 200);
+      assert.notEqual(answer.text, '');
+      assert.equal(await carga(4102), value);
+    }
+  });
+
+  test('a recorded workout appears in its student’s calendar and can be deleted', async () => {
+    const cases = [
+      {
+        // The completion dialog: `datahora` is the time of confirmation, the end of the workout.
+        body: {
+          id_serie: 41,
+          mensagem: 'Ótimo treino!',
+          borg: '4',
+          tempo: '00:45:30',
+          datahora: '2026-03-10 08:00:00',
+        },
+        student: 12,
+        expect: {
+          start: '2026-03-10 07:14:30',
+          end: '2026-03-10 08:00:00',
+          title: 'Treino A — Membros inferiores',
+          borg: '4',
+        },
+      },
+      {
+        // The hand-entry form: `datahora` is the chosen start, and the id comes as text.
+        body: { id_serie: '42', mensagem: '', borg: '', datahora: '2026-03-11 18:00:00', tempo: '01:30:00' },
+        student: 12,
+        expect: {
+          start: '2026-03-11 18:00:00',
+          end: '2026-03-11 19:30:00',
+          title: 'Treino B — Membros superiores',
+          borg: '',
+        },
+      },
+      {
+        body: { id_serie: '51', mensagem: 'Leve', borg: '2', tempo: '00:30:00', datahora: '2026-03-12 10:00:00' },
+        student: 15,
+        expect: {
+          start: '2026-03-12 09:30:00',
+          end: '2026-03-12 10:00:00',
+          title: 'Adaptação — Corpo inteiro',
+          borg: '2',
+        },
+      },
+    ];
+    for (const { body, student, expect } of cases) {
+      const created = await call('POST', '/kelo/mensagem', JSON.stringify(body));
+      assert.equal(created.status, 200);
+      assert.notEqual(created.text, '');
+      const entries = await getJson(`/kelo/treinos-app?id_aluno=${student}`);
+      const entry = entries.find((e) => e['start'] === expect.start);
+      assert.ok(entry, `recorded at ${expect.start}`);
+      assert.deepEqual(
+        { start: entry['start'], end: entry['end'], title: entry['title'], borg: entry['borg'] },
+        expect,
+      );
+      assert.deepEqual([entry['tipo'], entry['description']], ['h', body.mensagem]);
+
+      const deleted = await call('POST', '/kelo/apagatreino', { id: entry['id'] });
+      assert.deepEqual([deleted.status, deleted.text], [200, '1']);
+      assert.ok(!(await getJson(`/kelo/treinos-app?id_aluno=${student}`)).some((e) => e['id'] === entry['id']));
+    }
+  });
+
+  test('a booking and its cancellation', async () => {
+    const classes = await getJson('/kelo/aulas?id_usuario=7');
+    const hiit = classes.find((c) => c['title'] === 'HIIT experimental');
+    assert.ok(hiit);
+    const entry = {
+      ...hiit,
+      startTime: '2026-03-10T10:00:00.000Z',
+      endTime: '2026-03-10T11:00:00.000Z',
+      time: hiit['tempo'],
+      allDay: false,
+    };
+    const booking = { ...entry, id_aula: hiit['id'], id_aluno: 12 };
+    const booked = async (): Promise<string> => getText(`/kelo/reservado?id_aula=${hiit['id']}&id_aluno=12`);
+    const count = async (): Promise<number> => (await getJson(`/kelo/reservas?id=${hiit['id']}`)).length;
+
+    assert.equal(await booked(), '0');
+    const before = await count();
+    const created = await call('POST', '/kelo/reservar', booking);
+    assert.deepEqual([created.status, created.text], [200, '1']);
+    assert.equal(await booked(), '1');
+    assert.equal(await count(), before + 1);
+
+    const twice = await call('POST', '/kelo/reservar', booking);
+    assert.deepEqual([twice.status, twice.text], [409, '0']);
+    assert.equal(await count(), before + 1);
+
+    const cancelled = await call('POST', '/kelo/cancelar', booking);
+    assert.deepEqual([cancelled.status, cancelled.text], [200, '1']);
+    assert.equal(await booked(), '0');
+    assert.equal(await count(), before);
+    const again = await call('POST', '/kelo/cancelar', booking);
+    assert.deepEqual([again.status, again.text], [404, '0']);
+  });
+
+  test('a full class takes no more bookings', async () => {
+    const classes = await getJson('/kelo/aulas?id_usuario=7');
+    for (const c of classes) {
+      const bookings = await getJson(`/kelo/reservas?id=${c['id']}`);
+      if (bookings.length === c['vagas']) {
+        const answer = await call('POST', '/kelo/reservar', { ...c, id_aula: c['id'], id_aluno: 12 });
+        assert.deepEqual([answer.status, answer.text], [409, '0']);
+        assert.equal((await getJson(`/kelo/reservas?id=${c['id']}`)).length, c['vagas']);
+        return;
+      }
+    }
+    assert.fail('no full class');
+  });
+
+  test('the push device id is stored, and emptied at logout', async () => {
+    const playerId = async (): Promise<unknown> =>
+      (JSON.parse(await state()) as { students: Row[] }).students.find((s) => s['id_usuario'] === 112)?.['playerId'];
+    assert.equal(await getText('/kelo/player-id?id=112&player_id=abc%20123'), '1');
+    assert.equal(await playerId(), 'abc 123');
+    assert.equal(await getText('/kelo/player-id?id=112&player_id='), '1');
+    assert.equal(await playerId(), '');
+  });
+});
+
+test('bad input gets a failure answer and changes nothing', async () => {
+  const token = String((await login('ana.souza'))[9]);
+  const auth = { Authorization: token };
+  const assessment = {
+    id_avaliacao: '2',
+    id_avaliacao_aluno: 0,
+    id_aluno: 12,
+    id_usuario: 112,
+    descricao: 'Avaliação',
+    proxima_avaliacao: '2026-05-05',
+    respostas: [{ id_pergunta: '201', id_tipo_pergunta: '1', resposta: 'Boa' }],
+  };
+  const workout = { id_serie: 41, mensagem: '', borg: '3', tempo: '00:40:00', datahora: '2026-03-10 08:00:00' };
+  // [path, body, headers, failure form]: "one" = anything but 1; "empty" = the empty body.
+  const cases: [string, unknown, Record<string, string>, 'one' | 'empty'][] = [
+    ['/kelo/atualiza', 'não é json', {}, 'empty'],
+    ['/kelo/atualiza', '[4101]', {}, 'empty'],
+    ['/kelo/atualiza', { id: 999999, carga: '1 kg' }, {}, 'empty'],
+    ['/kelo/atualiza', { id: 4101 }, {}, 'empty'],
+    ['/kelo/mensagem', '{', {}, 'empty'],
+    ['/kelo/mensagem', { ...workout, id_serie: 999 }, {}, 'empty'],
+    ['/kelo/mensagem', { ...workout, datahora: '10/03/2026 08:00' }, {}, 'empty'],
+    ['/kelo/mensagem', { ...workout, datahora: '2026-02-30 08:00:00' }, {}, 'empty'],
+    ['/kelo/mensagem', { ...workout, tempo: '40 min' }, {}, 'empty'],
+    ['/kelo/mensagem', { ...workout, borg: '9' }, {}, 'empty'],
+    ['/kelo/apagatreino', { id: 'abc' }, {}, 'one'],
+    ['/kelo/apagatreino', { id: 999999 }, {}, 'one'],
+    ['/kelo/apagatreino', { id: 1006 }, {}, 'one'], // a planned workout
+    ['/kelo/salvar-app', 'x', auth, 'one'],
+    ['/kelo/salvar-app', { ...assessment, id_avaliacao: '99' }, auth, 'one'],
+    ['/kelo/salvar-app', { ...assessment, respostas: [{ id_pergunta: '101', resposta: 'Sim' }] }, auth, 'one'],
+    ['/kelo/salvar-app', { ...assessment, respostas: [{ id_pergunta: '201', resposta: 3 }] }, auth, 'one'],
+    ['/kelo/salvar-app', { ...assessment, respostas: 'Boa' }, auth, 'one'],
+    ['/kelo/salvar-app', { ...assessment, id_aluno: 15 }, auth, 'one'],
+    ['/kelo/salvar-app', { ...assessment, id_avaliacao_aluno: 951 }, auth, 'one'],
+    ['/kelo/desativar-app', { id_avaliacao_aluno: 951, id_usuario: 112 }, auth, 'one'], // Bruno's
+    ['/kelo/desativar-app', 'x', auth, 'one'],
+    ['/kelo/reservar', { id_aula: 999, id_aluno: 12 }, {}, 'one'],
+    ['/kelo/reservar', { id_aula: 501, id_aluno: 999 }, {}, 'one'],
+    ['/kelo/reservar', { id_aula: 501, id_aluno: 18 }, {}, 'one'], // inactive student
+    ['/kelo/reservar', '', {}, 'one'],
+    ['/kelo/cancelar', { id_aula: 501, id_aluno: 12 }, {}, 'one'], // not booked
+  ];
+  const before = await state();
+  for (const [path, body, headers, form] of cases) {
+    const answer = await call('POST', path, body, headers);
+    const label = `${path} ${JSON.stringify(body)}`;
+    assert.ok(answer.status >= 400 && answer.status < 500, `${label}: status ${answer.status}`);
+    if (form === 'empty') {
+      assert.equal(answer.text, '', label);
+    } else {
+      assert.notEqual(answer.text.trim(), '1', label);
+    }
+  }
+  assert.equal(await state(), before);
+});
+
+describe('test endpoints', () => {
+  test('reset brings the sample data back', async () => {
+    await call('POST', '/kelo/atualiza', '{"id":4101,"carga":"99 kg"}');
+    await call('POST', '/__test/reset');
+    const row = (await getJson('/kelo/treinos?id_aluno=12')).find((r) => r['id_exercicio_serie'] === 4101);
+    assert.equal(row?.['carga'], '40 kg');
+  });
+
+  test('scenarios reshape answers until cleared', async () => {
+    const cases: [Record<string, unknown>, string, (a: Answer, ms: number) => void][] = [
+      [{ name: 'fail', path: '/kelo/treinos' }, '/kelo/treinos?id_aluno=12', (a) => assert.equal(a.status, 500)],
+      [
+        { name: 'nonJson', path: '/kelo/lista' },
+        '/kelo/lista?id_aluno=12',
+        (a) => {
+          assert.equal(a.status, 200);
+          assert.throws(() => a.json());
+        },
+      ],
+      [
+        { name: 'emptyBody', path: '/kelo/grafico' },
+        '/kelo/grafico?id_aluno=12',
+        (a) => assert.deepEqual([a.status, a.text], [200, '']),
+      ],
+      [{ name: 'activeEmpty' }, '/kelo/ativo?id=12', (a) => assert.deepEqual([a.status, a.text], [200, ''])],
+      [
+        { name: 'delay', path: '/kelo/get-grupo', ms: 300 },
+        '/kelo/get-grupo?id_aluno=12',
+        (a, ms) => {
+          assert.deepEqual([a.status, a.text], [200, '3']);
+          assert.ok(ms >= 290, `answered after ${ms} ms`);
+        },
+      ],
+    ];
+    for (const [scenario, path, check] of cases) {
+      assert.equal((await call('POST', '/__test/scenario', scenario)).status, 200);
+      const started = Date.now();
+      check(await call('GET', path), Date.now() - started);
+      // Other operations are untouched.
+      assert.equal((await call('GET', '/kelo/info?id_professor=7')).status, 200);
+      assert.equal((await call('POST', '/__test/scenario', { name: 'none' })).status, 200);
+      const normal = await call('GET', path);
+      assert.equal(normal.status, 200);
+      assert.notEqual(normal.text, '');
+    }
+  });
+
+  test('an unknown scenario or path is refused', async () => {
+    for (const body of [{ name: 'chaos' }, { name: 'fail', path: '/kelo/nada' }, { name: 'delay', ms: -1 }, 'x']) {
+      assert.equal((await call('POST', '/__test/scenario', body)).status, 400, JSON.stringify(body));
+    }
+  });
+});
+
+describe('static files', () => {
+  test('pictures, animations and documents are valid files of their type', async () => {
+    const files = [
+      '/logos/7.png?1712345678',
+      '/logos/1.png',
+      '/fotos/12.png',
+      '/imgs-mensagem/303.png',
+      '/imgs-avaliacao/12-frente-inicial.png',
+      '/exercicios/1-0.gif',
+      '/imgs-avaliacao/12-atestado-medico.pdf',
+    ];
+    for (const path of files) {
+      const { status, type, body } = await download(path);
+      assert.equal(status, 200, path);
+      if (path.includes('.png')) {
+        assert.equal(type, 'image/png');
+        const { width, height } = pngSize(body);
+        assert.ok(width >= 100 && height >= 100, path);
+      } else if (path.endsWith('.gif')) {
+        assert.equal(type, 'image/gif');
+        assert.ok(gifFrames(body).frames >= 2, 'animated');
+      } else {
+        assert.equal(type, 'application/pdf');
+        const text = body.toString('latin1');
+        assert.ok(text.startsWith('%PDF-1.') && text.trimEnd().endsWith('%%EOF'));
+        const xref = Number(/startxref\n(\d+)\n%%EOF/.exec(text)?.[1]);
+        assert.equal(text.slice(xref, xref + 4), 'xref');
+      }
+    }
+  });
+
+  test('every exercise of every workout has its animation', async () => {
+    const rows = [...(await getJson('/kelo/treinos?id_aluno=12')), ...(await getJson('/kelo/treinos?id_aluno=15'))];
+    for (const id of new Set(rows.map((r) => r['id_exercicio']))) {
+      const { status, body } = await download(`/exercicios/${id}-0.gif`);
+      assert.equal(status, 200);
+      const gif = gifFrames(body);
+      assert.ok(gif.width > 0 && gif.height > 0 && gif.frames >= 2);
+    }
+  });
+
+  test('unknown names are not found', async () => {
+    for (const path of [
+      '/logos/2.png',
+      '/exercicios/999-0.gif',
+      '/imgs-avaliacao/outro.pdf',
+      '/imgs-mensagem/302.png',
+      '/fotos/15.png',
+    ]) {
+      assert.equal((await download(path)).status, 404, path);
+    }
+  });
+
+  test('paths that climb out of a folder are refused', async () => {
+    const paths = [
+      '/../secret.txt',
+      '/%2e%2e/secret.txt',
+      '/..%2fsecret.txt',
+      '/assets/..%2f..%2fsecret.txt',
+      '/imgs-avaliacao/..%2f..%2f..%2fsecret.txt',
+      '/logos/..%2f..%2fsecret.txt',
+      '/..\\secret.txt',
+      '/index.html%00.png',
+      '/%E0%A4%A',
+    ];
+    for (const path of paths) {
+      const { status, body } = await rawGet(base, path);
+      assert.ok(status === 400 || status === 404, `${path}: ${status}`);
+      assert.ok(!body.includes('SEGREDO') && !body.includes('<title>app'), path);
+    }
+  });
+
+  test('the built app: index.html, its files and the fallback for app routes', async () => {
+    const index = await call('GET', '/');
+    assert.deepEqual([index.status, index.text], [200, '<!doctype html><title>app</title>']);
+    assert.match(index.type, /^text\/html/);
+    assert.equal(index.headers.get('cache-control'), 'no-cache');
+    const script = await call('GET', '/main-ABCD1234.js');
+    assert.deepEqual([script.status, script.text], [200, 'console.log(1);']);
+    assert.match(script.type, /^text\/javascript/);
+    for (const route of ['/treinos', '/uma/rota/do/app', '/assets/']) {
+      const page = await call('GET', route);
+      assert.deepEqual([page.status, page.text], [200, index.text], route);
+    }
+    assert.equal((await call('GET', '/faltando.js')).status, 404);
+  });
+
+  test('CORS: any origin, with a preflight for the JSON body and the token header', async () => {
+    const preflight = await call('OPTIONS', '/kelo/salvar-app', undefined, {
+      Origin: 'http://localhost:4200',
+      'Access-Control-Request-Method': 'POST',
+      'Access-Control-Request-Headers': 'content-type,authorization',
+    });
+    assert.equal(preflight.status, 204);
+    assert.equal(preflight.headers.get('access-control-allow-origin'), '*');
+    assert.match(preflight.headers.get('access-control-allow-headers') ?? '', /Content-Type.*Authorization/);
+    assert.match(preflight.headers.get('access-control-allow-methods') ?? '', /POST/);
+  });
+});
+
+test('without test mode there are no test endpoints, and a missing build is explained', async () => {
+  const plain = await startServer({ port: 0, webRoot: join(sandbox, 'nao-existe') });
+  try {
+    for (const path of ['/__test/reset', '/__test/scenario']) {
+      const res = await fetch(plain.url + path, { method: 'POST', body: '{"name":"activeEmpty"}' });
+      assert.equal(res.status, 404, path);
+    }
+    assert.equal((await fetch(`${plain.url}/kelo/ativo?id=12`)).status, 200);
+    assert.equal(await (await fetch(`${plain.url}/kelo/ativo?id=12`)).text(), '1');
+    const page = await fetch(`${plain.url}/`);
+    assert.equal(page.status, 404);
+    assert.match(await page.text(), /npm run build/);
+  } finally {
+    await plain.close();
+  }
+});

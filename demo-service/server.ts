@@ -1,0 +1,382 @@
+// The demo trainer platform: the service API under /kelo/, the generated static files (logos,
+// exercise animations, assessment uploads, message and student pictures) and the built app from
+// www/, all on one address. Run it with `node demo-service/server.ts` (PORT, default 8100); add
+// `--test` or DEMO_TEST_MODE=1 for the test-only endpoints under /__test/.
+import { realpathSync } from 'node:fs';
+import { readFile, stat } from 'node:fs/promises';
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { dirname, extname, join, resolve, sep } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+
+import { DemoPlatform, type ApiReply } from './api.ts';
+import { Artwork } from './artwork.ts';
+
+export interface ServerOptions {
+  /** 0 picks a free port. */
+  port?: number;
+  /** Enables POST /__test/reset and /__test/scenario (and GET /__test/state). */
+  testMode?: boolean;
+  /** Folder of the built app; defaults to www/ at the repository root. */
+  webRoot?: string;
+  /** Interface to listen on; defaults to every interface, so a phone on the network can reach it. */
+  host?: string;
+}
+
+export interface RunningServer {
+  /** http://localhost:<port>, with the port actually bound. */
+  url: string;
+  close(): Promise<void>;
+}
+
+/** A reshaping of answers for browser tests; `path` limits it to one operation (all when absent). */
+interface Scenario {
+  name: 'fail' | 'delay' | 'nonJson' | 'emptyBody';
+  path?: string;
+  ms: number;
+}
+
+const DEFAULT_WEB_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..', 'www');
+const MAX_BODY = 1024 * 1024;
+const MAX_DELAY_MS = 60_000;
+
+const CONTENT_TYPES: Readonly<Record<string, string>> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+  '.mp3': 'audio/mpeg',
+  '.wasm': 'application/wasm',
+  '.pdf': 'application/pdf',
+};
+
+const GENERATED_PREFIXES = ['/logos/', '/exercicios/', '/imgs-avaliacao/', '/imgs-mensagem/', '/fotos/'];
+
+const NOT_BUILT =
+  'The app is not built yet: www/index.html is missing.\n' +
+  'Run `npm run build` (or `npm start`, which builds and serves), then reload this page.\n' +
+  'The service API under /kelo/ works meanwhile.\n';
+
+class HttpError extends Error {
+  readonly status: number;
+  constructor(status: number, message: string) {
+    super(message);
+    this.status = status;
+  }
+}
+
+function send(
+  res: ServerResponse,
+  status: number,
+  type: string,
+  body: string | Buffer,
+  extra: Record<string, string> = {},
+): void {
+  res.writeHead(status, { 'Content-Type': type, 'Content-Length': String(Buffer.byteLength(body)), ...extra });
+  res.end(res.req.method === 'HEAD' ? undefined : body);
+}
+
+function sendText(res: ServerResponse, status: number, body: string): void {
+  send(res, status, 'text/plain; charset=utf-8', body);
+}
+
+function readBody(req: IncomingMessage): Promise<string> {
+  return new Promise((done, fail) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > MAX_BODY) {
+        fail(new HttpError(413, 'Body too large'));
+        req.destroy();
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on('end', () => done(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', fail);
+  });
+}
+
+const sleep = (ms: number): Promise<void> => new Promise((done) => setTimeout(done, ms));
+
+/** The path of a request, percent-decoded, refused when it could leave the folder it names. */
+function safePath(rawUrl: string): string {
+  const rawPath = rawUrl.split('?')[0];
+  let path: string;
+  try {
+    path = decodeURIComponent(rawPath);
+  } catch {
+    throw new HttpError(400, 'Bad path');
+  }
+  if (!path.startsWith('/') || path.includes('\0') || path.includes('\\') || path.split('/').includes('..')) {
+    throw new HttpError(400, 'Bad path');
+  }
+  return path;
+}
+
+/** Starts the demo service; resolves once it listens. */
+export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
+  const testMode = options.testMode ?? false;
+  const webRoot = resolve(options.webRoot ?? DEFAULT_WEB_ROOT);
+  const platform = new DemoPlatform();
+  const artwork = new Artwork(() => platform.data);
+  let scenarios: Scenario[] = [];
+  let activeEmpty = false;
+
+  const scenarioFor = (path: string): Scenario | undefined =>
+    scenarios.find((s) => s.path === path) ?? scenarios.find((s) => s.path === undefined);
+
+  async function handleApi(req: IncomingMessage, res: ServerResponse, path: string, query: string): Promise<void> {
+    const operation = platform.operations.get(path);
+    if (!operation) {
+      sendText(res, 404, `Unknown operation ${path}`);
+      return;
+    }
+    if (req.method !== operation.method) {
+      res.setHeader('Allow', `${operation.method}, OPTIONS`);
+      sendText(res, 405, `${path} takes ${operation.method}`);
+      return;
+    }
+    const body = operation.method === 'POST' ? await readBody(req) : '';
+    const type = operation.kind === 'json' ? 'application/json; charset=utf-8' : 'text/plain; charset=utf-8';
+    const noStore = { 'Cache-Control': 'no-store' };
+    const scenario = scenarioFor(path);
+    if (scenario?.name === 'delay') {
+      await sleep(scenario.ms);
+    } else if (scenario?.name === 'fail') {
+      send(res, 500, 'text/plain; charset=utf-8', 'erro interno', noStore);
+      return;
+    } else if (scenario?.name === 'nonJson') {
+      send(res, 200, 'text/html; charset=utf-8', '<html>erro</html>', noStore);
+      return;
+    } else if (scenario?.name === 'emptyBody') {
+      send(res, 200, type, '', noStore);
+      return;
+    }
+    if (activeEmpty && path === '/kelo/ativo') {
+      send(res, 200, type, '', noStore);
+      return;
+    }
+    // Picture addresses in answers point back at the address the request reached.
+    const host = /^[\w.:[\]-]{1,255}$/.test(req.headers.host ?? '') ? req.headers.host : 'localhost';
+    const scheme = req.headers['x-forwarded-proto'] === 'https' ? 'https' : 'http';
+    const reply: ApiReply = operation.run({
+      query: new URLSearchParams(query),
+      body,
+      authorization: req.headers.authorization,
+      origin: `${scheme}://${host}`,
+    });
+    send(res, reply.status, type, reply.body, noStore);
+  }
+
+  async function handleTest(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
+    if (path === '/__test/state' && req.method === 'GET') {
+      send(res, 200, 'application/json; charset=utf-8', JSON.stringify(platform.data));
+      return;
+    }
+    if (req.method !== 'POST' || (path !== '/__test/reset' && path !== '/__test/scenario')) {
+      sendText(res, 404, 'Not found');
+      return;
+    }
+    const text = await readBody(req);
+    if (path === '/__test/reset') {
+      platform.reset();
+      scenarios = [];
+      activeEmpty = false;
+      sendText(res, 200, 'ok');
+      return;
+    }
+    let body: Record<string, unknown>;
+    try {
+      body = JSON.parse(text) as Record<string, unknown>;
+    } catch {
+      throw new HttpError(400, 'The scenario is a JSON object: {"name": ..., "path": ..., "ms": ...}');
+    }
+    const { name, path: target, ms } = body ?? {};
+    if (target !== undefined && (typeof target !== 'string' || !platform.operations.has(target))) {
+      throw new HttpError(400, `Unknown operation path: ${String(target)}`);
+    }
+    if (name === 'none') {
+      scenarios = [];
+      activeEmpty = false;
+    } else if (name === 'activeEmpty') {
+      activeEmpty = true;
+    } else if (name === 'fail' || name === 'delay' || name === 'nonJson' || name === 'emptyBody') {
+      const delay = name === 'delay' ? Number(ms ?? 3000) : 0;
+      if (!Number.isFinite(delay) || delay < 0 || delay > MAX_DELAY_MS) {
+        throw new HttpError(400, `ms must be between 0 and ${MAX_DELAY_MS}`);
+      }
+      const path = target as string | undefined;
+      scenarios = [...scenarios.filter((s) => s.path !== path), { name, path, ms: delay }];
+    } else {
+      throw new HttpError(400, 'Unknown scenario: use none, activeEmpty, fail, delay, nonJson or emptyBody');
+    }
+    sendText(res, 200, 'ok');
+  }
+
+  async function handleWeb(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
+    const index = join(webRoot, 'index.html');
+    const exists = await stat(index).then(
+      (s) => s.isFile(),
+      () => false,
+    );
+    if (!exists) {
+      sendText(res, 404, NOT_BUILT);
+      return;
+    }
+    let file = resolve(webRoot, `.${path}`);
+    if (file !== webRoot && !file.startsWith(webRoot + sep)) {
+      throw new HttpError(400, 'Bad path');
+    }
+    const info = await stat(file).catch(() => undefined);
+    if (!info?.isFile()) {
+      const last = path.split('/').pop() ?? '';
+      if (info === undefined && last.includes('.')) {
+        sendText(res, 404, `Not found: ${path}`);
+        return;
+      }
+      // A route of the app (or the root): the app's page.
+      file = index;
+    }
+    const body = await readFile(file);
+    const type = CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
+    const hashed = /-[A-Za-z0-9_-]{8,}\.(js|css)$/.test(file);
+    send(res, 200, type, body, {
+      'Cache-Control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
+    });
+  }
+
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    res.setHeader('Access-Control-Allow-Origin', '*');
+    res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
+    res.setHeader('Access-Control-Allow-Headers', 'Content-Type, Authorization');
+    res.setHeader('Access-Control-Max-Age', '600');
+    res.setHeader('X-Content-Type-Options', 'nosniff');
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204).end();
+      return;
+    }
+    const rawUrl = req.url ?? '/';
+    const query = rawUrl.includes('?') ? rawUrl.slice(rawUrl.indexOf('?') + 1) : '';
+    const path = safePath(rawUrl);
+    if (path.startsWith('/kelo/')) {
+      await handleApi(req, res, path, query);
+      return;
+    }
+    if (path.startsWith('/__test/')) {
+      if (!testMode) {
+        sendText(res, 404, 'Not found');
+        return;
+      }
+      await handleTest(req, res, path);
+      return;
+    }
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      res.setHeader('Allow', 'GET, HEAD, OPTIONS');
+      sendText(res, 405, 'Method not allowed');
+      return;
+    }
+    if (GENERATED_PREFIXES.some((prefix) => path.startsWith(prefix))) {
+      const file = artwork.get(path);
+      if (!file) {
+        sendText(res, 404, `Not found: ${path}`);
+        return;
+      }
+      send(res, 200, file.type, file.body, { 'Cache-Control': 'public, max-age=300' });
+      return;
+    }
+    await handleWeb(req, res, path);
+  }
+
+  const server = createServer((req, res) => {
+    handle(req, res).catch((error: unknown) => {
+      const status = error instanceof HttpError ? error.status : 500;
+      if (status === 500) {
+        console.error(error);
+      }
+      if (!res.headersSent) {
+        sendText(res, status, error instanceof HttpError ? error.message : 'Internal error');
+      } else {
+        res.destroy();
+      }
+    });
+  });
+
+  await new Promise<void>((done, fail) => {
+    server.once('error', fail);
+    server.listen(options.port ?? 8100, options.host, () => {
+      server.off('error', fail);
+      done();
+    });
+  });
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://localhost:${port}`,
+    close: () =>
+      new Promise<void>((done) => {
+        server.close(() => done());
+        server.closeAllConnections();
+      }),
+  };
+}
+
+const DEMO_LOGINS = [
+  ['ana.souza', 'treino123', 'every tile (classes and ranking), trainer logo and colours, picture, points badge'],
+  ['bruno.lima', 'treino123', 'no Reservas or Ranking tile, the shared logo 1, no picture'],
+  ['carla.dias', 'treino123', 'inactive student: the login is refused ("Usuário Inativo")'],
+] as const;
+
+function isMain(): boolean {
+  const entry = process.argv[1];
+  if (!entry) {
+    return false;
+  }
+  try {
+    return pathToFileURL(realpathSync(entry)).href === import.meta.url;
+  } catch {
+    return false;
+  }
+}
+
+if (isMain()) {
+  const port = Number(process.env['PORT'] ?? 8100);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    console.error(`PORT must be a port number, not ${process.env['PORT']}`);
+    process.exit(1);
+  }
+  const testMode = process.argv.includes('--test') || process.env['DEMO_TEST_MODE'] === '1';
+  const server = await startServer({ port, testMode, host: process.env['HOST'] });
+  const built = await stat(join(DEFAULT_WEB_ROOT, 'index.html')).then(
+    () => true,
+    () => false,
+  );
+  console.log(`Demo trainer service: ${server.url}`);
+  console.log(built ? '  serving the app from www/' : '  www/ is not built yet: run `npm run build` for the app');
+  if (testMode) {
+    console.log('  test mode: POST /__test/reset, POST /__test/scenario, GET /__test/state');
+  }
+  console.log('Demo logins (login / password):');
+  for (const [login, password, what] of DEMO_LOGINS) {
+    console.log(`  ${login.padEnd(11)} / ${password}   ${what}`);
+  }
+  const stop = (): void => {
+    void server.close().then(() => process.exit(0));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
