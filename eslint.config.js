@@ -37,6 +37,25 @@ module.exports = tseslint.config(
     },
   },
   {
+    // Ionic's main entry re-exports every component, and a value taken from it lands in the first
+    // bundle whichever screen uses it; each component and service has an entry of its own.
+    files: ['src/**/*.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/angular',
+              message: "Import from the component's own entry, e.g. '@ionic/angular/ion-button'.",
+              allowTypeImports: true,
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Capacitor plugins are reached only through the small wrappers of src/platform.
     files: ['src/**/*.ts'],
     ignores: ['src/platform/**'],

@@ -93,5 +93,12 @@ export async function readStore(page: Page): Promise<Record<string, unknown>> {
 }
 
 export async function screenshot(page: Page, name: string): Promise<void> {
+  // Screens and dialogs slide and fade in: wait until nothing moves any more.
+  // (Spinners turn for ever and do not count.)
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
   await page.screenshot({ path: `e2e/screenshots/${name}.png` });
 }

@@ -1,5 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, type Type } from '@angular/core';
-import { IonApp, IonNav, Platform } from '@ionic/angular';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { Platform } from '@ionic/angular/platform';
 
 import { DashboardPage } from '../pages/dashboard/dashboard.page';
 import { LoginPage } from '../pages/login/login.page';

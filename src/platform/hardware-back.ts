@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 // Importing the App plugin registers it, which is what lets Ionic receive Android's back button.
 import '@capacitor/app';
 

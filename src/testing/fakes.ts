@@ -1,5 +1,6 @@
 import type { Provider } from '@angular/core';
-import { AlertController, LoadingController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
 
 import { KeyValueStore } from '../platform/key-value-store';
 import { NetworkState } from '../platform/network-state';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { IonNav } from '@ionic/angular';
+import { IonNav } from '@ionic/angular/ion-nav';
 import { EMPTY, type Observable, of } from 'rxjs';
 
 import { SCREEN_REGISTRY } from '../../app/screens';
@@ -86,10 +86,13 @@ describe('DashboardPage refresh', () => {
   const flush = () => new Promise((resolve) => setTimeout(resolve));
 
   it('an empty active-check answer empties the store and makes the login screen the root', async () => {
-    const { page, util, nav } = await setup({ active: '' });
+    // The other answers of the refresh come after the sign-out and must not write into the store.
+    const { page, util, nav } = await setup({ active: '', filetime: '1800000000', grupo: '3', ranking: [[], []] });
     page.doRefresh();
     await flush();
-    expect(util.getStorage('isLogged')).toBeNull();
+    for (const key of ['isLogged', 'filetime', 'showRanking', 'ranking'] as const) {
+      expect(util.getStorage(key)).toBeNull();
+    }
     expect(nav.setRoot).toHaveBeenCalledWith(Login);
   });
 

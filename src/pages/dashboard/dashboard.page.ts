@@ -1,19 +1,16 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import {
-  IonBadge,
-  IonCard,
-  IonCardContent,
-  IonCol,
-  IonContent,
-  IonFab,
-  IonFabButton,
-  IonGrid,
-  IonIcon,
-  IonNav,
-  IonRow,
-  type ViewWillEnter,
-  type ViewWillLeave,
-} from '@ionic/angular';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCol } from '@ionic/angular/ion-col';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonGrid } from '@ionic/angular/ion-grid';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { IonRow } from '@ionic/angular/ion-row';
+import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import {
   body,
@@ -136,7 +133,11 @@ export class DashboardPage implements ViewWillEnter, ViewWillLeave {
     this.userImg.set(String(this.util.getStorage('facebookId') ?? ''));
     this.logoUrl.set(this.logo());
 
+    // Answers that come after a sign-out (a failed active check) find the store empty and leave it so.
     this.auth.filetime(this.util.getStorage<QueryValue>('logo')).subscribe((fileTime) => {
+      if (!this.util.isLogged()) {
+        return;
+      }
       if (fileTime !== String(this.util.getStorage('filetime') ?? '')) {
         this.util.setStorage('filetime', fileTime);
         this.logoUrl.set(this.logo());
@@ -144,6 +145,9 @@ export class DashboardPage implements ViewWillEnter, ViewWillLeave {
     });
 
     this.rankingProvider.getGrupo().subscribe((grupo) => {
+      if (!this.util.isLogged()) {
+        return;
+      }
       if (grupo === '0' || grupo === '') {
         this.showPontos.set(false);
         this.util.setStorage('showRanking', 'false');
@@ -170,6 +174,9 @@ export class DashboardPage implements ViewWillEnter, ViewWillLeave {
 
   updatePontos(): void {
     this.rankingProvider.index().subscribe((ranking) => {
+      if (!this.util.isLogged()) {
+        return;
+      }
       this.util.setStorage('ranking', ranking);
       this.pontos.set(pointsIn(ranking, this.util.getStorage('id_aluno'), this.pontos()));
     });

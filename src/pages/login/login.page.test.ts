@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { IonNav } from '@ionic/angular';
+import { IonNav } from '@ionic/angular/ion-nav';
 import { EMPTY, type Observable, of } from 'rxjs';
 
 import { SCREEN_REGISTRY } from '../../app/screens';
@@ -47,7 +47,15 @@ async function setup(loginAnswer: Observable<unknown> = EMPTY) {
   const stores = new FakeStores();
   const overlays = new FakeOverlays();
   const network = { type: 'wifi' };
-  const nav = { push: vi.fn(async () => true), removeIndex: vi.fn(async () => true), getLength: vi.fn(async () => 2) };
+  // A stack of screens, the login screen at its root.
+  const stack: unknown[] = ['login'];
+  const nav = {
+    stack,
+    push: vi.fn(async (screen: unknown) => stack.push(screen) > 0),
+    getActive: vi.fn(async () => stack.at(-1)),
+    getPrevious: vi.fn(async (view: unknown) => stack[stack.indexOf(view) - 1]),
+    removeIndex: vi.fn(async (start: number, count: number) => stack.splice(start, count).length > 0),
+  };
   const downloads: string[] = [];
   const download = (name: string, answer: unknown) => () => {
     downloads.push(name);
@@ -154,6 +162,7 @@ describe('LoginPage.doLogin', () => {
     await flush();
     expect(nav.push).toHaveBeenCalledWith(Dummy);
     expect(nav.removeIndex).toHaveBeenCalledWith(0, 1, { animated: false });
+    expect(nav.stack).toEqual([Dummy]);
   });
 });
 

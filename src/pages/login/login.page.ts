@@ -1,7 +1,12 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { IonButton, IonContent, IonIcon, IonInput, IonItem, IonNav } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonNav } from '@ionic/angular/ion-nav';
 import { addIcons } from 'ionicons';
 import { lockClosed, person } from 'ionicons/icons';
 import { type Observable, map } from 'rxjs';
@@ -173,6 +178,13 @@ export class LoginPage {
       return;
     }
     await this.nav.push(dashboard);
-    await this.nav.removeIndex(0, (await this.nav.getLength()) - 1, { animated: false });
+    // Angular's nav gives no length: count the screens below the one now on top.
+    let below = 0;
+    for (let view = await this.nav.getActive(); (view = await this.nav.getPrevious(view));) {
+      below++;
+    }
+    if (below > 0) {
+      await this.nav.removeIndex(0, below, { animated: false });
+    }
   }
 }

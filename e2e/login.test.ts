@@ -1,0 +1,183 @@
+import type { Page } from '@playwright/test';
+
+import { expect, readStore, screenshot, test } from './fixtures';
+
+// Demo trainer's palette: dark, primary, secondary, terciary, danger, light, darklight.
+const PRIMARY = 'rgb(228, 87, 46)';
+const DARK = 'rgb(27, 31, 59)';
+const DARKLIGHT = 'rgb(42, 47, 85)';
+
+async function signIn(page: Page, usuario: string, senha = 'treino123'): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('textbox', { name: 'Login' }).fill(usuario);
+  await page.getByRole('textbox', { name: 'Senha' }).fill(senha);
+  await page.getByRole('button', { name: 'ENTRAR' }).click();
+}
+
+const alertBox = (page: Page) => page.locator('ion-alert .alert-wrapper');
+
+async function expectAlert(page: Page, message: string): Promise<void> {
+  await expect(page.locator('ion-alert .alert-title')).toHaveText('Atenção');
+  await expect(page.locator('ion-alert .alert-message')).toHaveText(message);
+  await expect(page.locator('ion-alert .alert-button')).toHaveText(['Ok']);
+  await expect(alertBox(page)).toBeVisible();
+}
+
+const tiles = (page: Page) => page.locator('page-dashboard ion-card .tile-title');
+
+test('the login screen: "ENTRAR" waits for both fields, Enter submits', async ({ page }) => {
+  await page.goto('/');
+  const enter = page.getByRole('button', { name: 'ENTRAR' });
+  await expect(enter).toBeDisabled();
+  await page.getByRole('textbox', { name: 'Login' }).fill('ana.souza');
+  await expect(enter).toBeDisabled();
+  await page.getByRole('textbox', { name: 'Senha' }).fill('treino123');
+  await expect(enter).toBeEnabled();
+  await screenshot(page, 'login');
+  await page.getByRole('textbox', { name: 'Senha' }).press('Enter');
+  await expect(tiles(page)).toHaveCount(7);
+});
+
+test('signing in with every tile: seven tiles in the trainer colour, logo and points', async ({ page, demo }) => {
+  const ranking = (await (await fetch(`${demo.url}/kelo/ranking?id_aluno=12`)).json()) as {
+    id_aluno: unknown;
+    pontos: unknown;
+  }[][];
+  const points = String(ranking[1].find((e) => e.id_aluno == 12)!.pontos);
+
+  await signIn(page, 'ana.souza');
+  await expect(tiles(page)).toHaveText([
+    'Treinos',
+    'Avaliações',
+    'Gráficos',
+    'Calendário',
+    'Reservas',
+    'Ranking',
+    'Informações',
+  ]);
+  await expect(page.locator('page-dashboard ion-badge')).toHaveText(points);
+  const card = page.locator('page-dashboard ion-card').first();
+  await expect(card).toHaveCSS('background-color', PRIMARY);
+  const logo = page.locator('page-dashboard .logo img');
+  await expect(logo).toHaveAttribute('src', /\/logos\/\d+\.png\?/);
+  await expect.poll(() => logo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  // Only the home screen is on the stack.
+  await expect(page.locator('page-login')).toHaveCount(0);
+  await expect(page.locator('page-dashboard')).toHaveCount(1);
+  await screenshot(page, 'home-all-tiles');
+
+  const store = await readStore(page);
+  expect(store).toMatchObject({ isLogged: 'true', id_aluno: 12, showReserva: 'true', showRanking: 'true' });
+  expect(store).not.toHaveProperty('hash');
+  await expect
+    .poll(async () => Object.keys(await readStore(page)))
+    .toEqual(expect.arrayContaining(['dataSerie', 'dataTreino', 'dataReserva', 'ranking', 'dataMensagem']));
+
+  // A reload opens the home screen again, in the trainer's colours.
+  await page.reload();
+  await expect(tiles(page)).toHaveCount(7);
+  await expect(page.locator('page-dashboard ion-card').first()).toHaveCSS('background-color', PRIMARY);
+});
+
+test('a student without classes and group: five tiles, "Informações" centred', async ({ page }) => {
+  await signIn(page, 'bruno.lima');
+  await expect(tiles(page)).toHaveText(['Treinos', 'Avaliações', 'Gráficos', 'Calendário', 'Informações']);
+  await expect(page.locator('page-dashboard ion-badge')).toHaveCount(0);
+  const info = page.locator('page-dashboard ion-col').last();
+  await expect(info).toHaveClass(/m-l-25p/);
+  const box = (await info.boundingBox())!;
+  expect(Math.abs(box.x + box.width / 2 - 180)).toBeLessThan(4);
+  await expect(page.locator('page-login')).toHaveCount(0);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await screenshot(page, 'home-five-tiles');
+});
+
+test.describe('sign-in failures show their alert and store nothing', () => {
+  test('wrong password', async ({ page }) => {
+    await signIn(page, 'ana.souza', 'errada');
+    await expectAlert(page, 'Usuário ou Senha estão Incorretos');
+    expect(await readStore(page)).toEqual({});
+    // The form keeps its values.
+    await expect(page.getByRole('textbox', { name: 'Login' })).toHaveValue('ana.souza');
+  });
+
+  test('inactive student', async ({ page }) => {
+    await signIn(page, 'carla.dias');
+    await expectAlert(page, 'Usuário Inativo');
+    expect(await readStore(page)).toEqual({});
+  });
+
+  test('offline', async ({ page, context }) => {
+    await page.goto('/');
+    await page.getByRole('textbox', { name: 'Login' }).fill('ana.souza');
+    await page.getByRole('textbox', { name: 'Senha' }).fill('treino123');
+    await context.setOffline(true);
+    await page.getByRole('button', { name: 'ENTRAR' }).click();
+    await expectAlert(page, 'Internet Offline');
+    // The offline notice uses the login palette (defaults before any sign-in).
+    await expect(alertBox(page)).toHaveCSS('background-color', 'rgb(51, 51, 51)');
+    await expect(page.locator('ion-alert .alert-button')).toHaveCSS('color', 'rgb(255, 255, 255)');
+    await screenshot(page, 'alert-offline');
+    await context.setOffline(false);
+    expect(await readStore(page)).toEqual({});
+  });
+
+  test('the service cannot be reached', async ({ page, demo }) => {
+    await demo.scenario({ name: 'fail', path: '/kelo/log' });
+    await signIn(page, 'ana.souza');
+    await expectAlert(page, 'Não foi possível conectar ao servidor. Tente novamente.');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    expect(await readStore(page)).toEqual({});
+  });
+});
+
+test('the forgotten-password dialog sends the login', async ({ page }) => {
+  await page.goto('/');
+  await page.getByText('esqueceu a senha?').click();
+  await expect(page.locator('ion-alert .alert-title')).toHaveText('Esqueceu a senha?');
+  await expect(alertBox(page)).toBeVisible();
+  await page.locator('ion-alert input').fill('ana.souza');
+  await screenshot(page, 'forgot-password');
+  await page.locator('ion-alert .alert-button', { hasText: 'Confirmar' }).click();
+  await expect(page.locator('ion-alert', { hasText: 'Esqueceu a senha?' })).toHaveCount(0);
+  await expectAlert(page, 'E-mail enviado com sucesso');
+});
+
+test('logout returns to the login screen with an empty store, and its dialogs keep the trainer palette', async ({
+  page,
+  context,
+}) => {
+  await signIn(page, 'ana.souza');
+  await expect(tiles(page)).toHaveCount(7);
+  await page.getByRole('button', { name: 'Sair' }).click();
+  await expect(page.getByRole('button', { name: 'ENTRAR' })).toBeVisible();
+  await expect(page.locator('page-dashboard')).toHaveCount(0);
+  await expect.poll(() => readStore(page)).toEqual({});
+
+  await context.setOffline(true);
+  await page.getByRole('textbox', { name: 'Login' }).fill('x');
+  await page.getByRole('textbox', { name: 'Senha' }).fill('y');
+  await page.getByRole('button', { name: 'ENTRAR' }).click();
+  await expectAlert(page, 'Internet Offline');
+  await expect(alertBox(page)).toHaveCSS('background-color', DARKLIGHT);
+  await context.setOffline(false);
+});
+
+test('an empty active-check answer signs the student out', async ({ page, demo }) => {
+  await signIn(page, 'ana.souza');
+  await expect(tiles(page)).toHaveCount(7);
+  await demo.scenario({ name: 'activeEmpty' });
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'ENTRAR' })).toBeVisible();
+  await expect.poll(() => readStore(page)).toEqual({});
+  await expect(page.locator('page-login')).toHaveCount(1);
+});
+
+test('the home screen background is the trainer dark', async ({ page }) => {
+  await signIn(page, 'ana.souza');
+  await expect(tiles(page)).toHaveCount(7);
+  const background = await page
+    .locator('page-dashboard ion-content')
+    .evaluate((el) => getComputedStyle(el.shadowRoot!.querySelector('#background-content') ?? el).backgroundColor);
+  expect(background).toBe(DARK);
+});
