@@ -207,4 +207,104 @@ export class Layout {
   private role(type: string): string | undefined {
     return (this.colorsState() as Record<string, string | undefined>)[type];
   }
+
+  /**
+   * Recolours the calendars on screen: the grid and header of the given mode, the month view's day
+   * cells (days with events of the month shown, today, the selected day), the selected day's event
+   * list under the month grid, and the week view's header and time grid. Every call starts from
+   * scratch and gives the same result when repeated.
+   */
+  setCalendarColor(selector: 'monthview' | 'weekview'): void {
+    const { dark, secondary, terciary, light, darklight } = this.colorsState();
+    const month = selector === 'monthview';
+    const border = darklight && `1px solid ${darklight}`;
+
+    // Header cells of the mode's grid.
+    setEach(document, month ? '.cal-month-view .cal-header .cal-cell' : '.cal-week-view .cal-day-headers .cal-header', {
+      color: light,
+      border,
+    });
+
+    // The month view's day cells, one pass in the order of the colouring rules.
+    document.querySelectorAll('.cal-month-view .cal-day-cell').forEach((cell) => {
+      setStyles(cell, { 'background-color': dark, color: light });
+      if (cell.classList.contains('cal-has-events') && !cell.classList.contains('cal-out-month')) {
+        setStyles(cell, { 'background-color': secondary, color: light });
+      }
+      if (month) {
+        setStyles(cell, { color: light, border });
+        if (cell.classList.contains('cal-today')) {
+          replaceStyle(cell, { 'background-color': secondary, color: light });
+        }
+      }
+      if (cell.classList.contains(CALENDAR_CLASSES.selectedDay)) {
+        setStyles(cell, { 'background-color': terciary });
+      }
+    });
+
+    if (!month) {
+      // Body cells of the week grid (with the frame lines around it), then today's column header.
+      setEach(document, '.cal-week-view .cal-hour-segment', { color: light, border });
+      const frame =
+        '.cal-week-view .cal-day-column, .cal-week-view .cal-time-events, .cal-week-view .cal-all-day-events';
+      setEach(document, frame, { 'border-color': darklight });
+      document
+        .querySelectorAll('.cal-week-view .cal-day-headers .cal-header.cal-today')
+        .forEach((cell) => replaceStyle(cell, { 'background-color': secondary, color: light }));
+    }
+
+    this.stripeCalendarEventRows(dark, darklight, light);
+
+    // The week view's time grid and the names of its days.
+    setEach(document, '.cal-week-view .cal-time-events, .cal-week-view .cal-time', { color: light });
+    setEach(document, '.cal-week-view .cal-day-headers, .cal-week-view .cal-day-headers .cal-header *', {
+      color: light,
+    });
+
+    this.labelPlannedEvents();
+  }
+
+  /** The rows of each event list under a month grid, striped by their position in their own list. */
+  private stripeCalendarEventRows(even: string | undefined, odd: string | undefined, text: string | undefined): void {
+    const positions = new Map<Node | null, number>();
+    document.querySelectorAll(`.${CALENDAR_CLASSES.eventRow}`).forEach((row) => {
+      const i = positions.get(row.parentNode) ?? 0;
+      positions.set(row.parentNode, i + 1);
+      const background = i % 2 === 0 ? even : odd;
+      setStyles(row, { 'background-color': background, '--background': background, color: text, '--color': text });
+    });
+  }
+
+  /**
+   * The calendar's all-day label in the time column of an event list reads "Planejado" (first
+   * occurrence per entry; an entry that already reads "Planejado" is left as it is). Text nodes
+   * are edited in place, so the template keeps its own nodes.
+   */
+  private labelPlannedEvents(): void {
+    document.querySelectorAll(`.${CALENDAR_CLASSES.eventTime}`).forEach((time) => {
+      if (time.textContent?.includes(PLANNED_LABEL)) {
+        return;
+      }
+      for (const node of Array.from(time.childNodes)) {
+        if (node.nodeType === Node.TEXT_NODE && node.nodeValue?.includes(ALL_DAY_LABEL)) {
+          node.nodeValue = node.nodeValue.replace(ALL_DAY_LABEL, PLANNED_LABEL);
+          return;
+        }
+      }
+    });
+  }
 }
+
+/** The calendar's own label of an all-day event, and ours. */
+const ALL_DAY_LABEL = 'all day';
+const PLANNED_LABEL = 'Planejado';
+
+/**
+ * Classes of the calendar pieces that are ours rather than the calendar library's: the selected
+ * day's cell in a month grid, and the rows and time column of the event list under the grid.
+ */
+export const CALENDAR_CLASSES = {
+  selectedDay: 'calendar-selected-day',
+  eventRow: 'calendar-event-row',
+  eventTime: 'calendar-event-time',
+} as const;

@@ -36,4 +36,26 @@ export interface ScreenEntry {
 export const SCREENS: readonly ScreenEntry[] = [
   { name: 'LoginPage', segment: 'login', load: () => Promise.resolve(LoginPage) },
   { name: 'DashboardPage', segment: 'dashboard', load: () => Promise.resolve(DashboardPage) },
+  { name: 'SeriePage', segment: 'serie', load: () => import('./serie/serie.page').then((m) => m.SeriePage) },
+  { name: 'TreinoPage', segment: 'treino', load: () => import('./treino/treino.page').then((m) => m.TreinoPage) },
+  {
+    name: 'TreinoModalPage',
+    segment: 'treino-modal',
+    load: () => import('./treino-modal/treino-modal.page').then((m) => m.TreinoModalPage),
+  },
+  {
+    name: 'TreinoFormPage',
+    segment: 'treino-form',
+    load: () => import('./treino-form/treino-form.page').then((m) => m.TreinoFormPage),
+  },
+  {
+    name: 'TreinoTimerPage',
+    segment: 'treino-timer',
+    load: () => import('./treino-timer/treino-timer.page').then((m) => m.TreinoTimerPage),
+  },
+  {
+    name: 'CalendarioPage',
+    segment: 'calendario',
+    load: () => import('./calendario/calendario.page').then((m) => m.CalendarioPage),
+  },
 ];

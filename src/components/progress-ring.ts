@@ -1,0 +1,102 @@
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+
+/**
+ * A round progress indicator: a track circle and an arc for `current` out of `max`, drawn in SVG.
+ * The arc starts at the top and grows clockwise (or anticlockwise); changes of value glide over
+ * `duration` ms after `delay` ms. The diameter is fixed at twice `radius`, with the stroke inside it.
+ * Arc ends are flat unless `rounded` is set or the host sets `--progress-ring-linecap: round`.
+ */
+@Component({
+  selector: 'app-progress-ring',
+  template: `
+    <svg
+      [attr.width]="size()"
+      [attr.height]="size()"
+      [attr.viewBox]="'0 0 ' + size() + ' ' + size()"
+      role="progressbar"
+      aria-valuemin="0"
+      [attr.aria-valuemax]="maxValue()"
+      [attr.aria-valuenow]="value()"
+    >
+      <circle
+        class="track"
+        fill="none"
+        [attr.cx]="radius()"
+        [attr.cy]="radius()"
+        [attr.r]="innerRadius()"
+        [attr.stroke]="background()"
+        [attr.stroke-width]="stroke()"
+      />
+      <circle
+        class="arc"
+        fill="none"
+        [class.rounded]="rounded()"
+        [attr.cx]="radius()"
+        [attr.cy]="radius()"
+        [attr.r]="innerRadius()"
+        [attr.stroke]="color()"
+        [attr.stroke-width]="stroke()"
+        [attr.stroke-dasharray]="circumference()"
+        [attr.transform]="transform()"
+        [style.stroke-dashoffset]="offset()"
+        [style.opacity]="fraction() > 0 ? 1 : 0"
+        [style.transition-duration.ms]="duration()"
+        [style.transition-delay.ms]="delay()"
+      />
+    </svg>
+  `,
+  styles: `
+    :host {
+      display: inline-block;
+      line-height: 0;
+    }
+    .arc {
+      stroke-linecap: var(--progress-ring-linecap, butt);
+      /* An empty ring hides the arc, whose round ends would otherwise leave a dot. */
+      transition-property: stroke-dashoffset, opacity;
+      transition-timing-function: ease-out;
+    }
+    .arc.rounded {
+      stroke-linecap: round;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ProgressRingComponent {
+  /** The value shown; a numeric text counts as its number, anything else as 0. */
+  readonly current = input<number | string | null | undefined>(0);
+  readonly max = input<number | string | null | undefined>(100);
+  readonly radius = input(100);
+  readonly stroke = input(15);
+  readonly clockwise = input(true);
+  readonly rounded = input(false);
+  readonly color = input<string | undefined>('#45ccce');
+  readonly background = input<string | undefined>('#eaeaea');
+  readonly duration = input(500);
+  readonly delay = input(0);
+
+  protected readonly size = computed(() => this.radius() * 2);
+  protected readonly innerRadius = computed(() => Math.max(0, this.radius() - this.stroke() / 2));
+  protected readonly circumference = computed(() => 2 * Math.PI * this.innerRadius());
+  protected readonly maxValue = computed(() => Math.max(0, toNumber(this.max())));
+  protected readonly value = computed(() => toNumber(this.current()));
+
+  /** The share of the ring the arc covers, 0 to 1. */
+  protected readonly fraction = computed(() => {
+    const max = this.maxValue();
+    return max > 0 ? Math.min(1, Math.max(0, this.value() / max)) : 0;
+  });
+
+  protected readonly offset = computed(() => this.circumference() * (1 - this.fraction()));
+
+  /** Starts the arc at the top; anticlockwise mirrors it. */
+  protected readonly transform = computed(() => {
+    const r = this.radius();
+    return this.clockwise() ? `rotate(-90 ${r} ${r})` : `rotate(-90 ${r} ${r}) scale(1 -1) translate(0 ${-2 * r})`;
+  });
+}
+
+function toNumber(value: unknown): number {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : 0;
+  return Number.isFinite(n) ? n : 0;
+}

@@ -1,0 +1,345 @@
+import { Component } from '@angular/core';
+import { TestBed, type ComponentFixture } from '@angular/core/testing';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { EMPTY, Subject, of, type Observable } from 'rxjs';
+
+import { SCREEN_REGISTRY } from '../../app/screens';
+import { Layout } from '../../layout/layout';
+import { CalendarioProvider } from '../../providers/calendario/calendario';
+import { FakeOverlays, FakeStores, fakeProviders } from '../../testing/fakes';
+import { Util } from '../../util/util';
+import type { Segment } from '../pages.module';
+import { CalendarioPage } from './calendario.page';
+import type { TreinoEvent } from './treino-events';
+
+@Component({ selector: 'app-fake-form', template: '' })
+class FakeFormComponent {}
+
+/** Tuesday 15 December 2026, 10:00 local time. */
+const NOW = new Date(2026, 11, 15, 10, 0, 0);
+
+const STORED = [
+  { id: 1, title: 'Treino A', start: '2026-12-15 08:00:00', end: '2026-12-15 09:15:30', tipo: 'h', borg: '0' },
+  { id: 2, title: 'Corrida leve', start: '2026-12-15 00:00:00', end: '2026-12-15 00:00:00', tipo: 'p', ser: 2 },
+  { id: 3, title: 'Treino B', start: '2026-12-20 18:00:00', end: '2026-12-20 19:00:00', tipo: 'h' },
+];
+
+interface Button {
+  text: string;
+  role?: string;
+  handler?: () => void;
+}
+
+interface Harness {
+  fixture: ComponentFixture<CalendarioPage>;
+  page: CalendarioPage;
+  util: Util;
+  overlays: FakeOverlays;
+  network: { type: string };
+  nav: { popToRoot: ReturnType<typeof vi.fn> };
+  provider: { index: ReturnType<typeof vi.fn>; delete: ReturnType<typeof vi.fn> };
+  modal: { create: ReturnType<typeof vi.fn>; dismissWith: (data: unknown) => void };
+}
+
+async function setup(
+  options: {
+    stored?: unknown;
+    index?: () => Observable<unknown>;
+    remove?: () => Observable<string>;
+    hasNewTreino?: boolean;
+    screens?: Segment[];
+  } = {},
+): Promise<Harness> {
+  const stores = new FakeStores();
+  const overlays = new FakeOverlays();
+  const network = { type: 'wifi' };
+  const nav = { push: vi.fn(async () => true), pop: vi.fn(async () => true), popToRoot: vi.fn(async () => true) };
+  const provider = {
+    index: vi.fn(options.index ?? (() => EMPTY)),
+    delete: vi.fn(options.remove ?? (() => EMPTY)),
+  };
+  let dismiss: (data: unknown) => void = () => undefined;
+  const modal = {
+    dismissWith: (data: unknown) => dismiss(data),
+    create: vi.fn(async () => ({
+      present: async () => undefined,
+      onDidDismiss: () => new Promise<{ data: unknown }>((resolve) => (dismiss = (data) => resolve({ data }))),
+    })),
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      ...fakeProviders(stores, overlays, network),
+      { provide: IonNav, useValue: nav },
+      { provide: ModalController, useValue: { create: modal.create } },
+      { provide: CalendarioProvider, useValue: provider },
+      {
+        provide: SCREEN_REGISTRY,
+        useValue: (options.screens ?? ['treino-form']).map((segment) => ({
+          name: segment,
+          segment,
+          load: async () => FakeFormComponent,
+        })),
+      },
+    ],
+  });
+  const util = TestBed.inject(Util);
+  util.setStorage('id_aluno', 31);
+  if (options.stored !== undefined) {
+    util.setStorage('dataTreino', options.stored);
+  }
+  const fixture = TestBed.createComponent(CalendarioPage);
+  fixture.componentInstance.hasNewTreino = options.hasNewTreino;
+  fixture.detectChanges();
+  await fixture.whenStable();
+  return { fixture, page: fixture.componentInstance, util, overlays, network, nav, provider, modal };
+}
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 10; i++) {
+    await Promise.resolve();
+  }
+}
+
+async function redraw(h: Harness): Promise<HTMLElement> {
+  h.fixture.detectChanges();
+  await h.fixture.whenStable();
+  return h.fixture.nativeElement as HTMLElement;
+}
+
+/** The rows of the day's list, as "time | title" (or the text of the empty list). */
+function rows(root: HTMLElement): string[] {
+  const text = (el: Element | null) => (el?.textContent ?? '').trim();
+  return Array.from(root.querySelectorAll('.calendar-event-row')).map((row) =>
+    [row.querySelector('.calendar-event-time'), row.querySelector('ion-label')]
+      .filter((el) => el !== null)
+      .map(text)
+      .join(' | '),
+  );
+}
+
+function alertTexts(h: Harness): [unknown, unknown, string[]][] {
+  return h.overlays
+    .alerts()
+    .map((a) => [
+      a['header'],
+      a['message'],
+      ((a['buttons'] ?? []) as (Button | string)[]).map((b) => (typeof b === 'string' ? b : b.text)),
+    ]);
+}
+
+function lastButtons(h: Harness): Button[] {
+  return (h.overlays.alerts().at(-1)?.['buttons'] ?? []) as Button[];
+}
+
+function eventNamed(h: Harness, title: string): TreinoEvent {
+  return h.page.eventSource().find((e) => e.title === title)!;
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(NOW);
+});
+afterEach(() => vi.useRealTimers());
+
+describe('CalendarioPage on load', () => {
+  it('shows the stored workouts at once, then those of the download, which it stores', async () => {
+    const answer = new Subject<unknown>();
+    const h = await setup({ stored: STORED, index: () => answer });
+    expect(h.provider.index).toHaveBeenCalledWith(31);
+    expect(rows(await redraw(h))).toEqual(['Planejado | Corrida leve', '08:00 - 09:15 | Treino A']);
+
+    answer.next([{ id: 9, title: 'Treino C', start: '2026-12-15 07:00:00', end: '2026-12-15 07:40:00', tipo: 'h' }]);
+    expect(rows(await redraw(h))).toEqual(['07:00 - 07:40 | Treino C']);
+    expect(h.util.getStorage('dataTreino')).toEqual([expect.objectContaining({ id: 9 })]);
+  });
+
+  it.each([
+    ['no stored dataset', undefined],
+    ['a stored object', { erro: 1 }],
+  ])('with %s shows "Nenhum Treino"', async (_, stored) => {
+    const h = await setup({ stored, index: () => of(null) });
+    expect(rows(await redraw(h))).toEqual(['Nenhum Treino']);
+  });
+
+  it('shows no alert when opened from the home screen', async () => {
+    const h = await setup({ stored: STORED });
+    h.page.ionViewWillEnter();
+    await settle();
+    expect(h.overlays.alerts()).toEqual([]);
+    expect(h.provider.index).toHaveBeenCalledTimes(1);
+  });
+
+  it('after a recorded completion shows "Treino Registrado!" and downloads again, once', async () => {
+    const h = await setup({ stored: STORED, hasNewTreino: true });
+    h.page.ionViewWillEnter();
+    h.page.ionViewWillEnter();
+    await settle();
+    expect(alertTexts(h)).toEqual([['Atenção', 'Treino Registrado!', ['Ok']]]);
+    expect(h.provider.index).toHaveBeenCalledTimes(2);
+  });
+
+  it('colours the screen after drawing it: the day list striped, the selected day terciary', async () => {
+    const h = await setup({ stored: STORED });
+    const root = await redraw(h);
+    const list = Array.from(root.querySelectorAll<HTMLElement>('.calendar-event-row'));
+    expect(list.map((r) => r.style.getPropertyValue('--background'))).toEqual(['#222222', '#333333']);
+    const selected = root.querySelector<HTMLElement>('.cal-day-cell.calendar-selected-day')!;
+    expect(selected.querySelector('.cal-day-number')?.textContent?.trim()).toBe('15');
+    expect(selected.style.backgroundColor).toBe('rgb(0, 102, 76)');
+  });
+});
+
+describe('CalendarioPage months and days', () => {
+  it('titles the month with each word capitalised, and a move changes the title at once', async () => {
+    const h = await setup({ stored: STORED });
+    const heading = async () => (await redraw(h)).querySelector('.calendar-heading')?.textContent?.trim();
+    expect(await heading()).toBe('Dezembro De 2026');
+    expect(h.page.title()).toBe('dezembro de 2026');
+
+    h.page.nextMonth();
+    expect(await heading()).toBe('Janeiro De 2027');
+    h.page.previousMonth();
+    h.page.previousMonth();
+    expect(await heading()).toBe('Novembro De 2026');
+  });
+
+  it.each([
+    ['left', 'Janeiro De 2027', -120],
+    ['right', 'Novembro De 2026', 120],
+    ['too short', 'Dezembro De 2026', -30],
+  ])('a swipe %s over the grid shows %s', async (_, title, dx) => {
+    const h = await setup({ stored: STORED });
+    const grid = (await redraw(h)).querySelector('.calendar-grid')!;
+    const pointer = (type: string, x: number) =>
+      grid.dispatchEvent(Object.assign(new Event(type), { clientX: x, clientY: 300 }));
+    pointer('pointerdown', 200);
+    pointer('pointerup', 200 + dx);
+    expect(h.page.heading()).toBe(title);
+  });
+
+  it('lists the events of the tapped day; a day of the next month shows that month', async () => {
+    const h = await setup({ stored: STORED });
+    h.page.onDaySelected(new Date(2026, 11, 20));
+    let root = await redraw(h);
+    expect(rows(root)).toEqual(['18:00 - 19:00 | Treino B']);
+    expect(root.querySelector('.calendar-selected-day .cal-day-number')?.textContent?.trim()).toBe('20');
+
+    h.page.onDaySelected(new Date(2026, 11, 21));
+    expect(rows(await redraw(h))).toEqual(['Nenhum Treino']);
+
+    h.page.onDaySelected(new Date(2027, 0, 2));
+    root = await redraw(h);
+    expect(h.page.heading()).toBe('Janeiro De 2027');
+    expect(root.querySelector('.calendar-selected-day')?.classList).toContain('cal-in-month');
+  });
+
+  it('pops to the home screen from the menu button', async () => {
+    const h = await setup();
+    (await redraw(h)).querySelector<HTMLElement>('ion-button.menu-button')!.click();
+    expect(h.nav.popToRoot).toHaveBeenCalled();
+  });
+});
+
+describe('CalendarioPage event details and deletion', () => {
+  it('a recorded workout: its title, time and effort picture 0, with "Apagar" and "Ok"', async () => {
+    const h = await setup({ stored: STORED });
+    await h.page.onEventSelected(eventNamed(h, 'Treino A'));
+    expect(alertTexts(h)).toEqual([
+      [
+        'Treino A',
+        '<p class="text-left">Tempo: 01:15:30<br></p><img src="assets/img/treino-modal/0.png" alt="Esforço 0"><br>',
+        ['Apagar', 'Ok'],
+      ],
+    ]);
+    expect(lastButtons(h)[1].role).toBe('cancel');
+    expect(h.overlays.created[0].presented).toBe(true);
+  });
+
+  it('a planned workout: only its non-empty lines and the single button "Ok"', async () => {
+    const h = await setup({ stored: STORED });
+    await h.page.onEventSelected(eventNamed(h, 'Corrida leve'));
+    expect(alertTexts(h)).toEqual([['Corrida leve', '<p class="text-left">Número de Séries: 2<br></p>', ['Ok']]]);
+  });
+
+  it('"Apagar" asks first; "Sim" deletes without a network check, and "1" reports and downloads again', async () => {
+    const h = await setup({ stored: STORED, remove: () => of('1') });
+    h.network.type = 'none';
+    await h.page.onEventSelected(eventNamed(h, 'Treino A'));
+    lastButtons(h)[0].handler!();
+    await settle();
+    expect(alertTexts(h)[1]).toEqual(['Atenção', 'Deseja realmente apagar esse treino?', ['Não', 'Sim']]);
+    expect(lastButtons(h)[0].role).toBe('cancel');
+    expect(h.provider.delete).not.toHaveBeenCalled();
+
+    lastButtons(h)[1].handler!();
+    await settle();
+    expect(h.provider.delete).toHaveBeenCalledWith(1);
+    expect(alertTexts(h)[2]).toEqual(['Atenção', 'Treino apagado.', ['Ok']]);
+    expect(h.provider.index).toHaveBeenCalledTimes(2);
+  });
+
+  it.each(['0', '', 'erro'])('a deletion answered %j reports the failure and keeps the workout', async (answer) => {
+    const h = await setup({ stored: STORED, remove: () => of(answer) });
+    await h.page.apagar(eventNamed(h, 'Treino B'));
+    lastButtons(h)[1].handler!();
+    await settle();
+    expect(alertTexts(h).at(-1)).toEqual(['Atenção', 'Erro ao salvar. Tente mais tarde.', ['Ok']]);
+    expect(h.provider.index).toHaveBeenCalledTimes(1);
+    expect(eventNamed(h, 'Treino B')).toBeDefined();
+  });
+});
+
+describe('CalendarioPage adding and refreshing', () => {
+  it('opens the entry form; closed with a result it says "Treino Registrado." and downloads again', async () => {
+    const h = await setup({ stored: STORED });
+    const done = h.page.create();
+    await settle();
+    expect(h.modal.create).toHaveBeenCalledWith({ component: FakeFormComponent });
+    h.modal.dismissWith({ hasNewTreino: true });
+    await done;
+    await settle();
+    expect(alertTexts(h)).toEqual([['Atenção', 'Treino Registrado.', ['Ok']]]);
+    expect(h.provider.index).toHaveBeenCalledTimes(2);
+  });
+
+  it('does nothing when the form closes without a result', async () => {
+    const h = await setup({ stored: STORED });
+    const done = h.page.create();
+    await settle();
+    h.modal.dismissWith(undefined);
+    await done;
+    expect(h.overlays.alerts()).toEqual([]);
+    expect(h.provider.index).toHaveBeenCalledTimes(1);
+  });
+
+  it('does nothing when the entry form is not available', async () => {
+    const h = await setup({ screens: [] });
+    await h.page.create();
+    expect(h.modal.create).not.toHaveBeenCalled();
+  });
+
+  it('a pull-down refresh downloads when online, reports "Internet Offline" otherwise, and closes after 2 s', async () => {
+    const h = await setup({ stored: STORED });
+    vi.useFakeTimers();
+    const refresher = { complete: vi.fn() };
+    h.page.doRefresh(refresher);
+    expect(h.provider.index).toHaveBeenCalledTimes(2);
+
+    h.network.type = 'none';
+    h.page.doRefresh(refresher);
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(refresher.complete).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(refresher.complete).toHaveBeenCalledTimes(2);
+    expect(h.provider.index).toHaveBeenCalledTimes(2);
+    expect(alertTexts(h)).toEqual([['Atenção', 'Internet Offline', ['Ok']]]);
+  });
+
+  it('uses the theme for its own dialogs', async () => {
+    const h = await setup({ stored: STORED });
+    const theme = vi.spyOn(TestBed.inject(Layout), 'setAlertColor');
+    await h.page.apagar(eventNamed(h, 'Treino A'));
+    expect(theme).toHaveBeenCalledWith(true);
+  });
+});

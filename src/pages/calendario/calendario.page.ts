@@ -1,0 +1,343 @@
+import { formatDate, registerLocaleData } from '@angular/common';
+import localePt from '@angular/common/locales/pt';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  Input,
+  ViewEncapsulation,
+  afterEveryRender,
+  computed,
+  inject,
+  signal,
+  type OnInit,
+} from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import type { ViewWillEnter } from '@ionic/angular';
+import {
+  CalendarDateFormatter,
+  CalendarEventTitleFormatter,
+  CalendarMonthViewComponent,
+  DateAdapter,
+  provideCalendar,
+  type CalendarEvent,
+  type CalendarMonthViewDay,
+} from 'angular-calendar';
+import { adapterFactory } from 'angular-calendar/date-adapters/date-fns';
+import { addMonths, isSameDay, isSameMonth } from 'date-fns';
+import { addIcons } from 'ionicons';
+import { add, chevronBack, chevronForward, menu } from 'ionicons/icons';
+
+import { Screens } from '../../app/screens';
+import { CALENDAR_CLASSES, Layout } from '../../layout/layout';
+import type { Id, QueryValue } from '../../providers/api';
+import { CalendarioProvider } from '../../providers/calendario/calendario';
+import { asList, equalsOne } from '../../util/answers';
+import { Util } from '../../util/util';
+import { CALENDAR_LOCALE, TreinoDateFormatter, TreinoTitleFormatter } from './calendar-format';
+import { type TreinoEvent, capitalizeWords, getSubtitle, isOnDay, loadTreinos, time } from './treino-events';
+
+registerLocaleData(localePt);
+
+/** A horizontal move of at least this many pixels over the grid turns the month. */
+const SWIPE_DISTANCE = 50;
+
+/** The pull-to-refresh indicator closes this long after the pull, whether or not the answer came. */
+const REFRESH_CLOSE_MS = 2000;
+
+interface Refresher {
+  complete(): unknown;
+}
+
+/**
+ * The month calendar of the student's recorded and planned workouts. The grid's selected day is the
+ * day shown (`viewDate`): tapping a day selects it, and moving to another month keeps the day number.
+ */
+@Component({
+  selector: 'page-calendario',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    CalendarMonthViewComponent,
+  ],
+  providers: [
+    provideCalendar(
+      { provide: DateAdapter, useFactory: adapterFactory },
+      {
+        dateFormatter: { provide: CalendarDateFormatter, useClass: TreinoDateFormatter },
+        eventTitleFormatter: { provide: CalendarEventTitleFormatter, useClass: TreinoTitleFormatter },
+      },
+    ),
+  ],
+  templateUrl: './calendario.page.html',
+  styleUrl: './calendario.page.scss',
+  // The calendar's own style sheet must reach the pieces its components draw; ours is scoped by the selector.
+  encapsulation: ViewEncapsulation.None,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class CalendarioPage implements OnInit, ViewWillEnter {
+  protected readonly layout = inject(Layout);
+  private readonly util = inject(Util);
+  private readonly nav = inject(IonNav);
+  private readonly screens = inject(Screens);
+  private readonly alerts = inject(AlertController);
+  private readonly modals = inject(ModalController);
+  private readonly calendarioProvider = inject(CalendarioProvider);
+  private readonly dateFormatter = inject(CalendarDateFormatter);
+
+  /** Set when the workout run opens the calendar right after recording a workout. */
+  @Input() hasNewTreino?: boolean;
+
+  readonly calendar = {
+    mode: 'month',
+    locale: CALENDAR_LOCALE,
+    noEventsLabel: 'Nenhum Treino',
+    currentDate: new Date(),
+    step: 30,
+  } as const;
+
+  /** The entries last selected. */
+  readonly data = signal<unknown[]>(asList<unknown>(this.util.getStorage('dataTreino')));
+  /** The events built from `data`. */
+  readonly eventSource = signal<TreinoEvent[]>([]);
+  /** The title the month grid last reported. */
+  readonly title = signal('');
+  /** The day shown and selected in the grid. */
+  readonly viewDate = signal(this.calendar.currentDate);
+
+  readonly heading = computed(() => capitalizeWords(this.title()));
+
+  /** What the month grid draws: our events, with the dates the calendar needs. */
+  readonly calendarEvents = computed<CalendarEvent<TreinoEvent>[]>(() =>
+    this.eventSource().map((event) => ({
+      title: event.title,
+      start: event.startTime,
+      end: event.endTime > event.startTime ? event.endTime : undefined,
+      allDay: event.allDay,
+      meta: event,
+    })),
+  );
+
+  /** The selected day's events: planned ones first, then by start time. */
+  readonly dayEvents = computed(() => {
+    const day = this.viewDate();
+    return this.eventSource()
+      .filter((event) => isOnDay(event, day))
+      .sort((a, b) => Number(b.allDay) - Number(a.allDay) || a.startTime.getTime() - b.startTime.getTime());
+  });
+
+  private swipeFrom: { x: number; y: number } | null = null;
+  private newTreinoAnnounced = false;
+
+  constructor() {
+    addIcons({ menu, add, chevronBack, chevronForward });
+    afterEveryRender(() => {
+      this.layout.setToolbarColor('header', 'secondary', 'danger');
+      this.layout.setCalendarColor('monthview');
+    });
+    this.onViewTitleChanged(this.monthTitle(this.viewDate()));
+  }
+
+  ngOnInit(): void {
+    this.refreshData();
+    this.select(this.data());
+  }
+
+  ionViewWillEnter(): void {
+    this.announceNewTreino();
+  }
+
+  select(data: unknown): void {
+    this.data.set(asList<unknown>(data));
+    this.eventSource.set(this.loadTreinos());
+  }
+
+  loadTreinos(): TreinoEvent[] {
+    return loadTreinos(this.data());
+  }
+
+  refreshData(): void {
+    this.calendarioProvider.index(this.util.getStorage<QueryValue>('id_aluno')).subscribe((answer) => {
+      this.util.setStorage('dataTreino', answer);
+      this.select(answer);
+    });
+  }
+
+  doRefresh(refresher: Refresher): void {
+    if (this.util.checkNetwork()) {
+      this.refreshData();
+    } else {
+      void this.util.showAlert('Atenção', 'Internet Offline', 'Ok', true);
+    }
+    setTimeout(() => refresher.complete(), REFRESH_CLOSE_MS);
+  }
+
+  onViewTitleChanged(title: string): void {
+    this.title.set(title);
+  }
+
+  async onEventSelected(event: TreinoEvent): Promise<void> {
+    const subtitle = this.getSubtitle(event);
+    if (event.tipo === 'h') {
+      const alert = await this.alerts.create({
+        header: event.title,
+        message: subtitle,
+        buttons: [
+          { text: 'Apagar', handler: () => void this.apagar(event) },
+          { text: 'Ok', role: 'cancel' },
+        ],
+        cssClass: 'util-alert',
+      });
+      await this.util.present(alert, true);
+    } else {
+      await this.util.showAlert(event.title, subtitle, 'Ok', true);
+    }
+  }
+
+  getSubtitle(event: TreinoEvent): string {
+    return getSubtitle(event, (value) => this.util.escapeHtml(value));
+  }
+
+  time(start: Date, end: Date): string {
+    return time(start, end);
+  }
+
+  async apagar(event: TreinoEvent): Promise<void> {
+    const alert = await this.alerts.create({
+      header: 'Atenção',
+      message: 'Deseja realmente apagar esse treino?',
+      buttons: [
+        { text: 'Não', role: 'cancel' },
+        { text: 'Sim', handler: () => this.delete(event) },
+      ],
+      cssClass: 'util-alert',
+    });
+    await this.util.present(alert, true);
+  }
+
+  async create(): Promise<void> {
+    const form = await this.screens.load('treino-form');
+    if (!form) {
+      return;
+    }
+    const modal = await this.modals.create({ component: form });
+    await modal.present();
+    const { data } = await modal.onDidDismiss();
+    if (data !== undefined && data !== null) {
+      void this.util.showAlert('Atenção', 'Treino Registrado.', 'Ok', true);
+      this.refreshData();
+    }
+  }
+
+  goToDashboard(): void {
+    void this.nav.popToRoot();
+  }
+
+  // The month grid --------------------------------------------------------------------------
+
+  /** Selects a tapped day; a day of a neighbouring month shows that month. */
+  onDaySelected(date: Date): void {
+    this.show(date);
+  }
+
+  previousMonth(): void {
+    this.show(addMonths(this.viewDate(), -1));
+  }
+
+  nextMonth(): void {
+    this.show(addMonths(this.viewDate(), 1));
+  }
+
+  /** Marks the selected day's cell each time the grid rebuilds its days (which a new day does). */
+  markSelectedDay(days: CalendarMonthViewDay[]): void {
+    const selected = this.viewDate();
+    for (const day of days) {
+      day.cssClass = isSameDay(day.date, selected) ? CALENDAR_CLASSES.selectedDay : undefined;
+    }
+  }
+
+  swipeStart(event: PointerEvent): void {
+    this.swipeFrom = { x: event.clientX, y: event.clientY };
+  }
+
+  swipeEnd(event: PointerEvent): void {
+    const from = this.swipeFrom;
+    this.swipeFrom = null;
+    if (!from) {
+      return;
+    }
+    const dx = event.clientX - from.x;
+    const dy = event.clientY - from.y;
+    if (Math.abs(dx) >= SWIPE_DISTANCE && Math.abs(dx) > Math.abs(dy)) {
+      if (dx < 0) {
+        this.nextMonth();
+      } else {
+        this.previousMonth();
+      }
+    }
+  }
+
+  /** The time column of the day's list: the time range, or "Planejado" for a planned workout. */
+  timeRange(event: TreinoEvent): string {
+    if (event.allDay) {
+      return 'Planejado';
+    }
+    const hour = (date: Date) => formatDate(date, 'HH:mm', CALENDAR_LOCALE);
+    return `${hour(event.startTime)} - ${hour(event.endTime)}`;
+  }
+
+  private show(date: Date): void {
+    const previous = this.viewDate();
+    this.viewDate.set(date);
+    if (!isSameMonth(previous, date)) {
+      this.onViewTitleChanged(this.monthTitle(date));
+    }
+  }
+
+  private monthTitle(date: Date): string {
+    return this.dateFormatter.monthViewTitle({ date, locale: this.calendar.locale });
+  }
+
+  private delete(event: TreinoEvent): void {
+    const id = typeof event.id === 'string' || typeof event.id === 'number' ? (event.id as Id) : null;
+    this.calendarioProvider.delete(id).subscribe((answer) => {
+      if (equalsOne(answer)) {
+        void this.util.showAlert('Atenção', 'Treino apagado.', 'Ok', true);
+        this.refreshData();
+      } else {
+        void this.util.showAlert('Atenção', 'Erro ao salvar. Tente mais tarde.', 'Ok', true);
+      }
+    });
+  }
+
+  private announceNewTreino(): void {
+    if (this.hasNewTreino === true && !this.newTreinoAnnounced) {
+      this.newTreinoAnnounced = true;
+      void this.util.showAlert('Atenção', 'Treino Registrado!', 'Ok', true);
+      this.refreshData();
+    }
+  }
+}

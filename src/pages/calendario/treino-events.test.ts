@@ -1,0 +1,210 @@
+import { escapeHtml } from '../../util/util';
+import {
+  type TreinoEvent,
+  capitalizeWords,
+  getSubtitle,
+  isOnDay,
+  loadTreinos,
+  parseDateTime,
+  time,
+} from './treino-events';
+
+const d = (text: string): Date => parseDateTime(text)!;
+
+function recorded(fields: Partial<TreinoEvent> = {}): TreinoEvent {
+  return {
+    id: 41,
+    title: 'Treino A',
+    startTime: d('2026-12-10 08:00:00'),
+    endTime: d('2026-12-10 09:15:30'),
+    borg: '3',
+    comentario: '',
+    tipo: 'h',
+    ser: undefined,
+    rep: undefined,
+    obs: undefined,
+    allDay: false,
+    ...fields,
+  };
+}
+
+describe('time', () => {
+  it.each([
+    ['2026-12-10 08:00:00', '2026-12-10 09:15:30', '01:15:30'],
+    ['2026-12-10 08:00:00', '2026-12-11 09:00:00', '01:00:00'],
+    ['2026-12-10 08:00:00', '2026-12-10 07:59:00', '23:59:00'],
+    ['2026-12-10 08:00:00', '2026-12-10 08:00:00', '00:00:00'],
+  ])('from %s to %s is %s', (start, end, text) => {
+    expect(time(d(start), d(end))).toBe(text);
+  });
+
+  it('cuts off fractions of a second', () => {
+    const start = d('2026-12-10 08:00:00');
+    expect(time(start, new Date(start.getTime() + 61_900))).toBe('00:01:01');
+  });
+});
+
+describe('parseDateTime', () => {
+  it('reads the text as local date and time', () => {
+    const date = d('2026-12-10 18:05:09');
+    expect([date.getFullYear(), date.getMonth(), date.getDate(), date.getHours(), date.getMinutes()]).toEqual([
+      2026, 11, 10, 18, 5,
+    ]);
+    expect(date.getSeconds()).toBe(9);
+  });
+
+  it.each([null, '', '10/12/2026', '2026-02-30 08:00:00', '2026-12-10 25:00:00', 20261210])(
+    'gives nothing for %j',
+    (value) => {
+      expect(parseDateTime(value)).toBeNull();
+    },
+  );
+});
+
+describe('loadTreinos', () => {
+  it('builds recorded and planned events in the order of the entries', () => {
+    const events = loadTreinos([
+      {
+        id: 41,
+        title: 'Treino A',
+        start: '2026-12-10 08:00:00',
+        end: '2026-12-10 09:15:30',
+        tipo: 'h',
+        borg: '4',
+        description: 'Pesado',
+      },
+      {
+        id: '7',
+        title: 'Corrida',
+        start: '2026-12-12 00:00:00',
+        end: '2026-12-12 00:00:00',
+        tipo: 'p',
+        ser: 3,
+        rep: '',
+      },
+    ]);
+    expect(events).toEqual([
+      {
+        id: 41,
+        title: 'Treino A',
+        startTime: d('2026-12-10 08:00:00'),
+        endTime: d('2026-12-10 09:15:30'),
+        borg: '4',
+        comentario: 'Pesado',
+        tipo: 'h',
+        ser: undefined,
+        rep: undefined,
+        obs: undefined,
+        allDay: false,
+      },
+      {
+        id: '7',
+        title: 'Corrida',
+        startTime: d('2026-12-12 00:00:00'),
+        endTime: d('2026-12-12 00:00:00'),
+        borg: undefined,
+        comentario: undefined,
+        tipo: 'p',
+        ser: 3,
+        rep: '',
+        obs: undefined,
+        allDay: true,
+      },
+    ]);
+  });
+
+  it('makes only the type "p" an all-day event', () => {
+    const kinds = ['p', 'P', 'h', '', null].map((tipo) => ({ start: '2026-12-10 08:00:00', tipo }));
+    expect(loadTreinos(kinds).map((e) => e.allDay)).toEqual([true, false, false, false, false]);
+  });
+
+  it('leaves out entries it cannot place, keeps the rest, and reads a missing end as the start', () => {
+    const events = loadTreinos([null, 'x', { title: 'Sem data' }, { title: 42, start: '2026-12-10 08:00:00' }]);
+    expect(events).toHaveLength(1);
+    expect(events[0].title).toBe('42');
+    expect(events[0].endTime).toEqual(events[0].startTime);
+  });
+
+  it.each([null, { erro: true }, 'texto'])('gives no events for a dataset %j', (data) => {
+    expect(loadTreinos(data)).toEqual([]);
+  });
+});
+
+describe('getSubtitle', () => {
+  it('gives the time and the message of a recorded workout, then its effort picture', () => {
+    expect(getSubtitle(recorded({ comentario: 'Bom treino' }), escapeHtml)).toBe(
+      '<p class="text-left">Tempo: 01:15:30<br>Mensagem: Bom treino<br></p>' +
+        '<img src="assets/img/treino-modal/3.png" alt="Esforço 3"><br>',
+    );
+  });
+
+  it.each([
+    ['the text "0"', '0', 'assets/img/treino-modal/0.png'],
+    ['the text "5"', '5', 'assets/img/treino-modal/5.png'],
+    ['the number 2', 2, 'assets/img/treino-modal/2.png'],
+    ['the number 0', 0, null],
+    ['the empty text', '', null],
+    ['null', null, null],
+    ['a missing value', undefined, null],
+  ])('with borg %s shows picture %s', (_, borg, picture) => {
+    const html = getSubtitle(recorded({ borg }), escapeHtml);
+    const img = /<img src="([^"]*)"/.exec(html);
+    expect(img?.[1] ?? null).toBe(picture);
+  });
+
+  it('marks a recorded workout without an effort value with borg "-1"', () => {
+    const event = recorded({ borg: '' });
+    getSubtitle(event, escapeHtml);
+    expect(event.borg).toBe('-1');
+  });
+
+  it('has no "Mensagem: " line for an empty or missing comment', () => {
+    for (const comentario of ['', null, undefined]) {
+      expect(getSubtitle(recorded({ comentario }), escapeHtml)).not.toContain('Mensagem');
+    }
+  });
+
+  it('escapes what the student wrote and what the server gave', () => {
+    const html = getSubtitle(
+      recorded({ comentario: '<img src=x onerror=alert(1)> & "ok"', borg: '"><script>' }),
+      escapeHtml,
+    );
+    expect(html).toContain('Mensagem: &lt;img src=x onerror=alert(1)&gt; &amp; &quot;ok&quot;<br>');
+    expect(html).not.toContain('<script>');
+    expect(html).not.toContain('<img src=x');
+  });
+
+  it('lists only the non-empty lines of a planned workout, escaped', () => {
+    const planned = recorded({ tipo: 'p', allDay: true, borg: undefined });
+    expect(getSubtitle({ ...planned, ser: 3, rep: '', obs: 'Use <b>faixa</b>' }, escapeHtml)).toBe(
+      '<p class="text-left">Número de Séries: 3<br>Observações: Use &lt;b&gt;faixa&lt;/b&gt;<br></p>',
+    );
+    expect(getSubtitle({ ...planned, ser: null, rep: '12', obs: '' }, escapeHtml)).toBe(
+      '<p class="text-left">Número de Repetições: 12<br></p>',
+    );
+  });
+});
+
+describe('isOnDay', () => {
+  it('places an event on the days it touches', () => {
+    const overnight = recorded({ startTime: d('2026-12-10 23:00:00'), endTime: d('2026-12-11 01:00:00') });
+    expect([9, 10, 11, 12].map((day) => isOnDay(overnight, new Date(2026, 11, day, 15)))).toEqual([
+      false,
+      true,
+      true,
+      false,
+    ]);
+    const untilMidnight = recorded({ startTime: d('2026-12-10 23:00:00'), endTime: d('2026-12-11 00:00:00') });
+    expect(isOnDay(untilMidnight, new Date(2026, 11, 11))).toBe(false);
+  });
+});
+
+describe('capitalizeWords', () => {
+  it.each([
+    ['dezembro de 2026', 'Dezembro De 2026'],
+    ['março de 2027', 'Março De 2027'],
+    ['', ''],
+  ])('%j reads %j', (text, heading) => {
+    expect(capitalizeWords(text)).toBe(heading);
+  });
+});

@@ -1,0 +1,116 @@
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { IonNav } from '@ionic/angular/ion-nav';
+import type { RefresherCustomEvent } from '@ionic/angular';
+import { EMPTY, Subject, type Observable } from 'rxjs';
+
+import { SCREEN_REGISTRY } from '../../app/screens';
+import { SerieProvider } from '../../providers/serie/serie';
+import { FakeOverlays, FakeStores, fakeProviders } from '../../testing/fakes';
+import { Util } from '../../util/util';
+import { SeriePage } from './serie.page';
+import { uniqueWorkouts } from './workouts';
+
+@Component({ selector: 'app-fake-screen', template: '' })
+class FakeScreenPage {}
+
+function setup(stored: unknown, index: () => Observable<unknown> = () => EMPTY) {
+  const stores = new FakeStores();
+  const overlays = new FakeOverlays();
+  const network = { type: 'wifi' };
+  const nav = { push: vi.fn(async () => true), pop: vi.fn(), popToRoot: vi.fn(async () => true) };
+  const serie = { index: vi.fn(index) };
+  TestBed.configureTestingModule({
+    providers: [
+      ...fakeProviders(stores, overlays, network),
+      { provide: IonNav, useValue: nav },
+      { provide: SerieProvider, useValue: serie },
+      {
+        provide: SCREEN_REGISTRY,
+        useValue: [{ name: 'TreinoPage', segment: 'treino', load: async () => FakeScreenPage }],
+      },
+    ],
+  });
+  const util = TestBed.inject(Util);
+  util.setStorage('id_aluno', 5);
+  if (stored !== undefined) {
+    util.setStorage('dataSerie', stored);
+  }
+  const fixture = TestBed.createComponent(SeriePage);
+  fixture.detectChanges();
+  const rows = (): string[] => {
+    fixture.detectChanges();
+    return [...(fixture.nativeElement as HTMLElement).querySelectorAll('ion-item')].map(
+      (item) => item.textContent?.trim() ?? '',
+    );
+  };
+  return { fixture, page: fixture.componentInstance, nav, serie, overlays, network, util, rows };
+}
+
+describe('SeriePage', () => {
+  it.each([
+    ['ids 3, 3, 5', [3, 3, 5], [0, 2]],
+    ['ids 3, 3, 5, 3, 8, 5', [3, 3, 5, 3, 8, 5], [0, 2, 4]],
+    ['a text id beside the same number', [3, '3', 3], [0, 1]],
+    ['no records', [], []],
+  ])('keeps the first record of each workout: %s', (_, ids, kept) => {
+    const records = ids.map((id, i) => ({ id, descricao: `Treino ${i}` }));
+    expect(uniqueWorkouts(records)).toEqual(kept.map((i) => records[i]));
+  });
+
+  it('shows one row per stored workout, and an empty list for a store without workouts or with no list', () => {
+    const stored = [{ id: 3, descricao: 'Treino A' }, { id: 3, descricao: 'Treino A (2)' }, null, { id: 5 }];
+    expect(setup(stored).rows()).toEqual(['Treino A', '']);
+    TestBed.resetTestingModule();
+    expect(setup(undefined).rows()).toEqual([]);
+    TestBed.resetTestingModule();
+    expect(setup({ id: 3 }).rows()).toEqual([]);
+  });
+
+  it('opens the workout run with the tapped row as item', async () => {
+    const stored = [
+      { id: 3, descricao: 'Treino A' },
+      { id: 5, descricao: 'Treino B' },
+    ];
+    const h = setup(stored);
+    (h.fixture.nativeElement as HTMLElement).querySelectorAll<HTMLElement>('ion-item')[1].click();
+    await h.fixture.whenStable();
+    expect(h.nav.push).toHaveBeenCalledWith(FakeScreenPage, { item: stored[1] });
+  });
+
+  describe('refresh', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    it('closes the indicator after 2000 ms; a later answer is stored and shown', () => {
+      const answer = new Subject<unknown>();
+      const h = setup([{ id: 3, descricao: 'Antigo' }], () => answer);
+      const complete = vi.fn();
+      h.page.doRefresh({ target: { complete } } as unknown as RefresherCustomEvent);
+      expect(h.serie.index).toHaveBeenCalledWith(5);
+      vi.advanceTimersByTime(2000);
+      expect(complete).toHaveBeenCalledTimes(1);
+      answer.next([{ id: 9, descricao: 'Novo' }]);
+      expect(h.rows()).toEqual(['Novo']);
+      expect(h.util.getStorage('dataSerie')).toEqual([{ id: 9, descricao: 'Novo' }]);
+    });
+
+    it('reports offline, keeps the list and still closes the indicator', async () => {
+      const h = setup([{ id: 3, descricao: 'Antigo' }]);
+      h.network.type = 'none';
+      const complete = vi.fn();
+      h.page.doRefresh({ target: { complete } } as unknown as RefresherCustomEvent);
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(h.overlays.alerts()).toMatchObject([{ header: 'Atenção', message: 'Internet Offline', buttons: ['Ok'] }]);
+      expect(h.serie.index).not.toHaveBeenCalled();
+      expect(h.rows()).toEqual(['Antigo']);
+      expect(complete).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  it('returns to the home screen from the menu icon', () => {
+    const h = setup([]);
+    (h.fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('.header-menu-icon')?.click();
+    expect(h.nav.popToRoot).toHaveBeenCalled();
+  });
+});

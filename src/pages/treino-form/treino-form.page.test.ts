@@ -1,0 +1,172 @@
+import { TestBed } from '@angular/core/testing';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { EMPTY, type Observable, of } from 'rxjs';
+
+import { CalendarioProvider } from '../../providers/calendario/calendario';
+import { FakeOverlays, FakeStores, fakeProviders } from '../../testing/fakes';
+import { Util } from '../../util/util';
+import { TreinoFormPage, type TreinoFormValues, durationText, startDisplay, startText } from './treino-form.page';
+
+const flush = () => new Promise((resolve) => setTimeout(resolve));
+
+const STORED = [
+  { id: 3, descricao: 'Treino A', id_exercicio: 1 },
+  { id: 3, descricao: 'Treino A (outra linha)', id_exercicio: 2 },
+  { id: '3', descricao: 'Treino A em texto' },
+  { id: 5, descricao: 'Treino B' },
+];
+
+function setup(answer: () => Observable<string> = () => of('77'), connection = 'wifi', stored: unknown = STORED) {
+  const overlays = new FakeOverlays();
+  const calendario = { create: vi.fn((_body: string) => answer()) };
+  const modalController = { dismiss: vi.fn(async () => true) };
+  TestBed.configureTestingModule({
+    providers: [
+      ...fakeProviders(new FakeStores(), overlays, { type: connection }),
+      { provide: CalendarioProvider, useValue: calendario },
+      { provide: ModalController, useValue: modalController },
+    ],
+  });
+  // null: nothing stored under the key.
+  if (stored !== null) {
+    TestBed.inject(Util).setStorage('dataSerie', stored);
+  }
+  const fixture = TestBed.createComponent(TreinoFormPage);
+  fixture.detectChanges();
+  const el = fixture.nativeElement as HTMLElement;
+  const confirm = () =>
+    [...el.querySelectorAll<HTMLElement & { disabled: boolean }>('ion-button')].find(
+      (b) => b.textContent?.trim() === 'Confirmar',
+    )!;
+  const fill = (values: Partial<TreinoFormValues>) => {
+    fixture.componentInstance.form.patchValue(values as never);
+    fixture.detectChanges();
+  };
+  const press = async () => {
+    confirm().click();
+    fixture.detectChanges();
+    await flush();
+  };
+  return { fixture, el, page: fixture.componentInstance, calendario, modalController, overlays, confirm, fill, press };
+}
+
+describe('the pickers as sent and shown', () => {
+  it.each([
+    ['2026-02-01T09:05:00', '2026-02-01 09:05:00', '01/02/2026 09:05'],
+    ['2026-02-01T09:05', '2026-02-01 09:05:00', '01/02/2026 09:05'],
+    ['2026-02-01T09:05:03Z', '2026-02-01 09:05:03', '01/02/2026 09:05'],
+    ['2026-02-01T09:05:03.000-03:00', '2026-02-01 09:05:03', '01/02/2026 09:05'],
+    ['', '', '--/--/---- --:--'],
+    [null, '', '--/--/---- --:--'],
+  ])('start %j goes out as %j and shows as %j', (value, sent, shown) => {
+    expect(startText(value)).toBe(sent);
+    expect(startDisplay(value)).toBe(shown);
+  });
+
+  it.each([
+    ['01:30', '01:30:00'],
+    ['02:45', '02:45:00'],
+    ['2026-02-01T00:15:00', '00:15:00'],
+    ['', '00:00:00'],
+    [undefined, '00:00:00'],
+  ])('duration %j goes out as %j', (value, sent) => {
+    expect(durationText(value)).toBe(sent);
+  });
+});
+
+describe('TreinoFormPage', () => {
+  it('offers one workout per distinct id, in the order of its first record, by its description', () => {
+    const h = setup();
+    const options = [...h.el.querySelectorAll('ion-select-option')].map((o) => [
+      o.getAttribute('value') ?? (o as HTMLElement & { value: string }).value,
+      o.textContent?.trim(),
+    ]);
+    expect(options).toEqual([
+      ['3', 'Treino A'],
+      ['3', 'Treino A em texto'],
+      ['5', 'Treino B'],
+    ]);
+  });
+
+  it.each([
+    ['an empty store', null],
+    ['a stored text that is no list', 'oops'],
+  ])('offers no workout with %s', (_, stored) => {
+    const h = setup(undefined, 'wifi', stored);
+    expect(h.el.querySelectorAll('ion-select-option')).toHaveLength(0);
+  });
+
+  it('with nothing filled in, shows both lines in one alert and sends nothing; Confirm stays disabled', async () => {
+    const h = setup();
+    await h.press();
+    await h.press();
+    expect(h.calendario.create).not.toHaveBeenCalled();
+    expect(h.overlays.alerts()).toMatchObject([
+      { header: 'Atenção', message: 'Selecione o treino.<br>Selecione a data de início.<br>', buttons: ['Ok'] },
+    ]);
+    expect(h.confirm().disabled).toBe(true);
+  });
+
+  it('asks only for what is missing', async () => {
+    const h = setup();
+    h.fill({ id: '5' });
+    await h.press();
+    expect(h.overlays.alerts()).toMatchObject([{ message: 'Selecione a data de início.<br>' }]);
+    expect(h.calendario.create).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      'no duration and no effort value',
+      { id: '5', data_inicio: '2026-02-01T07:05:00' },
+      '{"id_serie":"5","mensagem":"","borg":"","datahora":"2026-02-01 07:05:00","tempo":"00:00:00"}',
+    ],
+    [
+      'a duration of 2:45, effort 0 and a comment',
+      { id: '3', data_inicio: '2026-12-22T18:30', time: '02:45', borg: 0, comentario: 'Cansado "hoje"' },
+      '{"id_serie":"3","mensagem":"Cansado \\"hoje\\"","borg":"0","datahora":"2026-12-22 18:30:00","tempo":"02:45:00"}',
+    ],
+  ])('sends %s with the fields in order, and closes with the result', async (_, values, body) => {
+    const h = setup();
+    h.fill(values as Partial<TreinoFormValues>);
+    await h.press();
+    expect(h.calendario.create).toHaveBeenCalledExactlyOnceWith(body);
+    expect(h.modalController.dismiss).toHaveBeenCalledExactlyOnceWith({ hasNewTreino: true });
+    expect(h.overlays.alerts()).toEqual([]);
+  });
+
+  it('sends the chosen workout as text when the store holds its id as a number', async () => {
+    const h = setup();
+    // The select carries the id as text; the stored record has the number 5.
+    h.fill({ id: '5', data_inicio: '2026-02-01T07:05:00' });
+    await h.press();
+    expect(JSON.parse(h.calendario.create.mock.calls[0][0])).toMatchObject({ id_serie: '5' });
+  });
+
+  it.each([
+    ['an empty answer', () => of(''), 'Erro ao salvar. Tente mais tarde.'],
+    ['no answer at all', () => EMPTY, null],
+  ])('stays open after %s', async (_, answer, notice) => {
+    const h = setup(answer);
+    h.fill({ id: '5', data_inicio: '2026-02-01T07:05:00' });
+    await h.press();
+    expect(h.calendario.create).toHaveBeenCalledTimes(1);
+    expect(h.modalController.dismiss).not.toHaveBeenCalled();
+    expect(h.overlays.alerts()).toMatchObject(notice ? [{ header: 'Atenção', message: notice }] : []);
+    expect(h.confirm().disabled).toBe(true);
+  });
+
+  it('offline shows "Internet Offline" and no validation message, whatever is filled in', async () => {
+    const h = setup(undefined, 'none');
+    await h.press();
+    expect(h.overlays.alerts()).toMatchObject([{ header: 'Atenção', message: 'Internet Offline', buttons: ['Ok'] }]);
+    expect(h.calendario.create).not.toHaveBeenCalled();
+  });
+
+  it('closes without a result on "Cancelar" and on a tap outside the box', () => {
+    const h = setup();
+    [...h.el.querySelectorAll<HTMLElement>('ion-button')].find((b) => b.textContent?.trim() === 'Cancelar')!.click();
+    h.el.querySelector<HTMLElement>('.modal-outside')!.click();
+    expect(h.modalController.dismiss.mock.calls).toEqual([[], []]);
+  });
+});

@@ -1,0 +1,246 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  type OnInit,
+  ViewEncapsulation,
+  afterEveryRender,
+  inject,
+  signal,
+} from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonDatetime } from '@ionic/angular/ion-datetime';
+import { IonDatetimeButton } from '@ionic/angular/ion-datetime-button';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonPopover } from '@ionic/angular/ion-popover';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { ModalController } from '@ionic/angular/modal-controller';
+
+import { type Borg, EFFORT_VALUES, EffortPicturesComponent, borgText } from '../../components/effort-pictures';
+import { Layout } from '../../layout/layout';
+import { CalendarioProvider } from '../../providers/calendario/calendario';
+import { asList, text } from '../../util/answers';
+import { Util } from '../../util/util';
+import { uniqueWorkouts } from '../serie/workouts';
+import type { TreinoResult } from '../treino-modal/treino-modal.page';
+
+/** A workout record of `dataSerie`, as far as this form reads it. */
+export interface SerieRecord {
+  id?: unknown;
+  descricao?: unknown;
+  [field: string]: unknown;
+}
+
+export interface TreinoFormValues {
+  id: string | null | undefined;
+  data_inicio: string | null | undefined;
+  time: string | null | undefined;
+  borg: Borg | null | undefined;
+  comentario: string | null | undefined;
+}
+
+/**
+ * The start picker's value as sent: YYYY-MM-DD HH:MM:SS, or the empty text when none was chosen.
+ * The picker gives a local date and time in ISO 8601 ("2026-12-22T14:05:00"); seconds, when
+ * absent, are zero, and a fraction or a zone mark after them is dropped (the value is wall-clock).
+ */
+export function startText(value: unknown): string {
+  const m = typeof value === 'string' ? /^(\d{4}-\d{2}-\d{2})T(\d{2}:\d{2})(:\d{2})?/.exec(value) : null;
+  return m ? `${m[1]} ${m[2]}${m[3] ?? ':00'}` : '';
+}
+
+/**
+ * The duration picker's value as sent, HH:MM:SS; "00:00:00" when none was chosen. The time picker
+ * gives either "HH:mm" or a whole ISO 8601 date and time, whose time of day is the duration.
+ */
+export function durationText(value: unknown): string {
+  const m = typeof value === 'string' ? /(?:^|T)(\d{2}:\d{2})/.exec(value) : null;
+  return m ? `${m[1]}:00` : '00:00:00';
+}
+
+/** The lines of the validation message; empty when the values can be sent. */
+export function validationMessage(values: TreinoFormValues): string {
+  let message = '';
+  if (text(values.id) === '') {
+    message += 'Selecione o treino.<br>';
+  }
+  if (startText(values.data_inicio) === '') {
+    message += 'Selecione a data de início.<br>';
+  }
+  return message;
+}
+
+/** The JSON text of a workout entered by hand, fields in the order the service expects from this form. */
+export function treinoFormBody(values: TreinoFormValues): string {
+  return JSON.stringify({
+    id_serie: text(values.id),
+    mensagem: text(values.comentario),
+    borg: borgText(values.borg),
+    datahora: startText(values.data_inicio),
+    tempo: durationText(values.time),
+  });
+}
+
+/** A picker value shown as DD/MM/YYYY HH:mm. */
+export function startDisplay(value: unknown): string {
+  const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}:\d{2})/.exec(startText(value));
+  return m ? `${m[3]}/${m[2]}/${m[1]} ${m[4]}` : '--/--/---- --:--';
+}
+
+/** A duration value shown as HH:mm. */
+export function durationDisplay(value: unknown): string {
+  return durationText(value).slice(0, 5);
+}
+
+/**
+ * The entry form: records a workout by hand, with its start, duration, effort value and comment.
+ * Opened as a modal by the calendar, without parameters; closes with `{ hasNewTreino: true }`
+ * after a recorded workout, else without a result.
+ */
+@Component({
+  selector: 'page-treino-form',
+  imports: [
+    ReactiveFormsModule,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonSelect,
+    IonSelectOption,
+    IonDatetimeButton,
+    IonDatetime,
+    IonPopover,
+    IonButton,
+    EffortPicturesComponent,
+  ],
+  templateUrl: './treino-form.page.html',
+  styleUrl: './treino-form.page.scss',
+  // The transparent modal around the box is styled from here (see the style sheet).
+  encapsulation: ViewEncapsulation.None,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: {
+    // The select's choices open in an alert of Ionic's, drawn outside Angular's rendering.
+    '(document:ionAlertWillPresent)': 'themeAlertsSoon()',
+    '(document:ionAlertDidPresent)': 'themeAlerts()',
+  },
+})
+export class TreinoFormPage implements OnInit {
+  protected readonly layout = inject(Layout);
+  private readonly util = inject(Util);
+  private readonly calendario = inject(CalendarioProvider);
+  private readonly modalController = inject(ModalController);
+
+  readonly data = signal<SerieRecord[]>(asList<SerieRecord>(this.util.getStorage('dataSerie')));
+  readonly items = EFFORT_VALUES;
+  readonly form = this.initForm();
+  readonly values = toSignal(this.form.valueChanges, { initialValue: this.form.getRawValue() });
+  readonly buttonDisabled = signal(false);
+
+  protected readonly startDisplay = startDisplay;
+  protected readonly durationDisplay = durationDisplay;
+  protected readonly text = text;
+
+  constructor() {
+    afterEveryRender(() => this.themeAlerts());
+  }
+
+  ngOnInit(): void {
+    this.select();
+  }
+
+  initForm() {
+    return new FormGroup({
+      id: new FormControl('', { nonNullable: true }),
+      data_inicio: new FormControl('', { nonNullable: true }),
+      time: new FormControl('', { nonNullable: true }),
+      borg: new FormControl<Borg>('', { nonNullable: true }),
+      comentario: new FormControl('', { nonNullable: true }),
+    });
+  }
+
+  select(): void {
+    this.data.set(uniqueWorkouts(this.data()) as SerieRecord[]);
+  }
+
+  setBorg(img: number): void {
+    this.form.controls.borg.setValue(img);
+  }
+
+  validate(values: TreinoFormValues): boolean {
+    const message = validationMessage(values);
+    if (message === '') {
+      return true;
+    }
+    void this.util.showAlert('Atenção', message, 'Ok', true);
+    return false;
+  }
+
+  getDateTime(): string {
+    return startText(this.form.controls.data_inicio.value);
+  }
+
+  doCreate(values: TreinoFormValues): void {
+    // Disabled for good at the first press: to try again the student opens the form anew.
+    if (this.buttonDisabled()) {
+      return;
+    }
+    this.buttonDisabled.set(true);
+
+    if (!this.util.checkNetwork()) {
+      void this.util.showAlert('Atenção', 'Internet Offline', 'Ok', true);
+      return;
+    }
+    if (!this.validate(values)) {
+      return;
+    }
+
+    this.calendario.create(treinoFormBody(values)).subscribe((answer) => {
+      if (text(answer) !== '') {
+        void this.modalController.dismiss({ hasNewTreino: true } satisfies TreinoResult);
+      } else {
+        void this.util.showAlert('Atenção', 'Erro ao salvar. Tente mais tarde.', 'Ok', true);
+      }
+    });
+  }
+
+  /** The pickers in the palette: box `darklight`, texts and buttons `light`, chosen row `dark`. */
+  pickerStyle(): Record<string, string | undefined> {
+    const { dark, darklight, light } = this.layout.colors;
+    return {
+      '--background': darklight,
+      '--ion-color-primary': light,
+      '--ion-text-color': light,
+      color: light,
+      '--wheel-highlight-background': dark,
+      // No fade over the wheel's ends: the fade expects a colour given as numbers.
+      '--wheel-fade-background-rgb': 'none',
+    };
+  }
+
+  /** A picker's value: none rather than the empty text, which Ionic cannot read. */
+  pickerValue(value: unknown): string | null {
+    return typeof value === 'string' && value !== '' ? value : null;
+  }
+
+  /** A picker's confirmed value into its control (the empty text when it was cleared). */
+  setPicker(control: 'data_inicio' | 'time', value: unknown): void {
+    this.form.controls[control].setValue(typeof value === 'string' ? value : '');
+  }
+
+  dismiss(): void {
+    void this.modalController.dismiss();
+  }
+
+  /** Colours the open dialogs (and with that shows them) and the chosen workout shown in the select. */
+  themeAlerts(): void {
+    this.layout.setAlertColor(true);
+  }
+
+  /** An alert's pieces are drawn a frame after it starts to open. */
+  themeAlertsSoon(): void {
+    requestAnimationFrame(() => this.themeAlerts());
+  }
+}

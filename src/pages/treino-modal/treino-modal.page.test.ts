@@ -1,0 +1,112 @@
+import { TestBed } from '@angular/core/testing';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { EMPTY, type Observable, of } from 'rxjs';
+
+import { CalendarioProvider } from '../../providers/calendario/calendario';
+import { FakeOverlays, FakeStores, fakeProviders } from '../../testing/fakes';
+import { TreinoModalPage, getDateTime } from './treino-modal.page';
+
+const flush = () => new Promise((resolve) => setTimeout(resolve));
+
+function setup(answer: () => Observable<string> = () => of('1'), connection = 'wifi') {
+  const overlays = new FakeOverlays();
+  const calendario = { create: vi.fn(answer) };
+  const modalController = { dismiss: vi.fn(async () => true) };
+  TestBed.configureTestingModule({
+    providers: [
+      ...fakeProviders(new FakeStores(), overlays, { type: connection }),
+      { provide: CalendarioProvider, useValue: calendario },
+      { provide: ModalController, useValue: modalController },
+    ],
+  });
+  const fixture = TestBed.createComponent(TreinoModalPage);
+  Object.assign(fixture.componentInstance, { id_serie: 31, time: '00:12:34' });
+  fixture.detectChanges();
+  const el = fixture.nativeElement as HTMLElement;
+  const button = (label: string) =>
+    [...el.querySelectorAll<HTMLElement & { disabled: boolean }>('ion-button')].find(
+      (b) => b.textContent?.trim() === label,
+    )!;
+  const pictures = () => [...el.querySelectorAll('app-effort-pictures img')].map((img) => img.className);
+  return { fixture, el, page: fixture.componentInstance, calendario, modalController, overlays, button, pictures };
+}
+
+describe('getDateTime', () => {
+  it.each([
+    [new Date(2026, 1, 1, 9, 5, 3), '2026-02-01 09:05:03'],
+    [new Date(2026, 11, 31, 23, 59, 59), '2026-12-31 23:59:59'],
+    [new Date(2027, 0, 9, 0, 0, 0, 999), '2027-01-09 00:00:00'],
+  ])('writes %s as local wall-clock text', (date, expected) => {
+    expect(getDateTime(date)).toBe(expected);
+  });
+});
+
+describe('TreinoModalPage', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 1, 1, 9, 5, 3));
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('shows the time and sends empty texts when nothing was chosen or written', () => {
+    const h = setup();
+    expect(h.el.textContent).toContain('Tempo: 00:12:34');
+    expect(h.pictures()).toEqual(Array(6).fill('unselected'));
+
+    h.button('Confirmar').click();
+    expect(h.calendario.create).toHaveBeenCalledWith(
+      '{"id_serie":31,"mensagem":"","borg":"","tempo":"00:12:34","datahora":"2026-02-01 09:05:03"}',
+    );
+  });
+
+  it('keeps only the last picture chosen and sends it with the comment', () => {
+    const h = setup();
+    const faces = h.el.querySelectorAll<HTMLElement>('app-effort-pictures button');
+    faces[2].click();
+    faces[4].click();
+    h.page.form.controls.comentario.setValue('Pesado <b>hoje</b>');
+    h.fixture.detectChanges();
+    expect(h.pictures()).toEqual(['unselected', 'unselected', 'unselected', 'unselected', 'selected', 'unselected']);
+
+    h.button('Confirmar').click();
+    expect(h.calendario.create).toHaveBeenCalledWith(
+      '{"id_serie":31,"mensagem":"Pesado <b>hoje</b>","borg":"4","tempo":"00:12:34","datahora":"2026-02-01 09:05:03"}',
+    );
+  });
+
+  it.each([
+    ['the text 1', () => of('1'), 'wifi', null],
+    ['the text 0 (not empty)', () => of('0'), 'wifi', null],
+    ['the empty text', () => of(''), 'wifi', 'Erro ao salvar. Tente mais tarde.'],
+    ['no answer at all', () => EMPTY, 'wifi', 'Erro ao salvar. Tente mais tarde.'],
+    ['no connection', () => of('1'), 'none', 'Internet Offline'],
+  ])('answered with %s', async (_, answer, connection, notice) => {
+    const h = setup(answer, connection);
+    h.button('Confirmar').click();
+    h.button('Confirmar').click();
+    h.fixture.detectChanges();
+    await flush();
+
+    expect(h.calendario.create).toHaveBeenCalledTimes(connection === 'none' ? 0 : 1);
+    if (notice === null) {
+      expect(h.modalController.dismiss).toHaveBeenCalledExactlyOnceWith({ hasNewTreino: true });
+      expect(h.overlays.alerts()).toEqual([]);
+    } else {
+      expect(h.modalController.dismiss).not.toHaveBeenCalled();
+      expect(h.overlays.alerts()).toMatchObject([{ header: 'Atenção', message: notice, buttons: ['Ok'] }]);
+    }
+    // The dialog's own loading indicator went up and came down; Confirm stays disabled.
+    const loadings = h.overlays.created.filter((o) => o.kind === 'loading');
+    expect(loadings).toMatchObject([{ presented: true, dismissed: true }]);
+    expect(h.button('Confirmar').disabled).toBe(true);
+  });
+
+  it('closes without a result on "Cancelar" and on a tap outside the box, also after an empty answer', async () => {
+    const h = setup(() => of(''));
+    h.button('Confirmar').click();
+    await flush();
+    h.button('Cancelar').click();
+    h.el.querySelector<HTMLElement>('.modal-outside')!.click();
+    expect(h.modalController.dismiss.mock.calls).toEqual([[], []]);
+  });
+});

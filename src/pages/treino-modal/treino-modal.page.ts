@@ -1,0 +1,144 @@
+import { ChangeDetectionStrategy, Component, ViewEncapsulation, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+
+import { type Borg, EFFORT_VALUES, EffortPicturesComponent, borgText } from '../../components/effort-pictures';
+import { Layout } from '../../layout/layout';
+import { CalendarioProvider } from '../../providers/calendario/calendario';
+import { text } from '../../util/answers';
+import { Util } from '../../util/util';
+
+/** What the dialog gives back after a recorded workout. */
+export interface TreinoResult {
+  hasNewTreino: true;
+}
+
+export interface TreinoModalValues {
+  borg: Borg | null | undefined;
+  comentario: string | null | undefined;
+}
+
+/** `now` as local wall-clock text, YYYY-MM-DD HH:MM:SS, every part but the year two digits long. */
+export function getDateTime(now: Date = new Date()): string {
+  // Moving the instant by the time-zone offset makes its universal time read as local time.
+  const local = new Date(now.getTime() - now.getTimezoneOffset() * 60_000);
+  return local.toISOString().slice(0, 19).replace('T', ' ');
+}
+
+/** The JSON text of a finished workout, fields in the order the service expects from this dialog. */
+export function treinoModalBody(idSerie: unknown, time: unknown, values: TreinoModalValues, datahora: string): string {
+  return JSON.stringify({
+    id_serie: idSerie ?? null,
+    mensagem: text(values.comentario),
+    borg: borgText(values.borg),
+    tempo: text(time),
+    datahora,
+  });
+}
+
+/**
+ * The completion dialog: records a finished workout with its effort value and a comment. Opened
+ * as a modal by the workout run with `id_serie` and `time` (the clock text); closes with
+ * `{ hasNewTreino: true }` after a recorded workout, else without a result.
+ */
+@Component({
+  selector: 'page-treino-modal',
+  imports: [ReactiveFormsModule, IonButton, EffortPicturesComponent],
+  templateUrl: './treino-modal.page.html',
+  styleUrl: './treino-modal.page.scss',
+  // The transparent modal around the box is styled from here (see the style sheet).
+  encapsulation: ViewEncapsulation.None,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class TreinoModalPage {
+  protected readonly layout = inject(Layout);
+  private readonly util = inject(Util);
+  private readonly calendario = inject(CalendarioProvider);
+  private readonly modalController = inject(ModalController);
+  private readonly loadingController = inject(LoadingController);
+
+  /** Navigation parameters. */
+  id_serie: unknown = null;
+  time = '';
+
+  readonly items = EFFORT_VALUES;
+  readonly form = this.initForm();
+  readonly borg = toSignal(this.form.controls.borg.valueChanges, { initialValue: this.form.controls.borg.value });
+  readonly buttonDisabled = signal(false);
+
+  private loading: Promise<HTMLIonLoadingElement | null> | null = null;
+
+  initForm() {
+    return new FormGroup({
+      borg: new FormControl<Borg>('', { nonNullable: true }),
+      comentario: new FormControl('', { nonNullable: true }),
+    });
+  }
+
+  setBorg(img: number): void {
+    this.form.controls.borg.setValue(img);
+  }
+
+  doCreate(values: TreinoModalValues): void {
+    // Disabled for good at the first press, so one dialog sends at most one request.
+    if (this.buttonDisabled()) {
+      return;
+    }
+    this.buttonDisabled.set(true);
+    this.showLoading();
+
+    if (!this.util.checkNetwork()) {
+      this.endLoading();
+      void this.util.showAlert('Atenção', 'Internet Offline', 'Ok', true);
+      return;
+    }
+
+    const body = treinoModalBody(this.id_serie, this.time, values, this.getDateTime());
+    let answered = false;
+    this.calendario.create(body).subscribe({
+      next: (answer) => {
+        answered = true;
+        if (text(answer) !== '') {
+          void this.modalController.dismiss({ hasNewTreino: true } satisfies TreinoResult);
+        } else {
+          void this.util.showAlert('Atenção', 'Erro ao salvar. Tente mais tarde.', 'Ok', true);
+        }
+        this.endLoading();
+      },
+      complete: () => {
+        // No answer at all (no connection to the server, an error status): same notice, dialog open.
+        if (!answered) {
+          this.endLoading();
+          void this.util.showAlert('Atenção', 'Erro ao salvar. Tente mais tarde.', 'Ok', true);
+        }
+      },
+    });
+  }
+
+  getDateTime(): string {
+    return getDateTime(new Date());
+  }
+
+  showLoading(): void {
+    this.loading = this.loadingController
+      .create({ spinner: 'crescent' })
+      .then(async (loading) => {
+        await this.util.present(loading, true);
+        return loading;
+      })
+      .catch(() => null);
+  }
+
+  endLoading(): void {
+    const loading = this.loading;
+    this.loading = null;
+    void loading?.then((element) => element?.dismiss().catch(() => undefined));
+  }
+
+  dismiss(): void {
+    void this.modalController.dismiss();
+  }
+}

@@ -1,0 +1,186 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  Input,
+  type OnDestroy,
+  type OnInit,
+  afterEveryRender,
+  inject,
+  signal,
+} from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import type { ViewWillLeave } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowBack } from 'ionicons/icons';
+
+import { ProgressRingComponent } from '../../components/progress-ring';
+import { Layout, type StyleRecord } from '../../layout/layout';
+import { Sound } from '../../platform/sound';
+import { Vibration } from '../../platform/vibration';
+
+export const ALARM_ID = 'alarm';
+export const ALARM_PATH = 'assets/mp3/alarm.mp3';
+export const TICK_MS = 1000;
+/** The phone vibrates on every tick from this many seconds left. */
+export const VIBRATE_FROM = 5;
+export const VIBRATE_MS = 1000;
+/** The alarm plays on the tick that shows exactly this many seconds left. */
+export const ALARM_AT = 3;
+
+/** The countdown, in whole seconds. */
+export interface Countdown {
+  start: number;
+  now: number;
+  time: number;
+  /** Seconds left; before the first tick, the rest exactly as the record gives it. */
+  display: number | string;
+  running: boolean;
+}
+
+/** The settings of the round indicator. */
+export interface RingSettings {
+  radius: number;
+  stroke: number;
+  semicircle: boolean;
+  rounded: boolean;
+  responsive: boolean;
+  clockwise: boolean;
+  color: string | undefined;
+  background: string | undefined;
+  duration: number;
+  animationDelay: number;
+}
+
+/** A rest given as a number or as numeric text, as a number (anything else is no rest: 0). */
+export function restSeconds(intervalo: unknown): number {
+  const n =
+    typeof intervalo === 'number'
+      ? intervalo
+      : typeof intervalo === 'string' && intervalo.trim() !== ''
+        ? Number(intervalo)
+        : 0;
+  return Number.isFinite(n) ? n : 0;
+}
+
+function wholeSeconds(): number {
+  return Math.floor(Date.now() / 1000);
+}
+
+/** Counts down the rest after an exercise, with vibration over the last seconds and an alarm at 3. */
+@Component({
+  selector: 'page-treino-timer',
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, ProgressRingComponent],
+  templateUrl: './treino-timer.page.html',
+  styleUrl: './treino-timer.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class TreinoTimerPage implements OnInit, ViewWillLeave, OnDestroy {
+  protected readonly layout = inject(Layout);
+  private readonly nav = inject(IonNav);
+  private readonly sound = inject(Sound);
+  private readonly vibration = inject(Vibration);
+
+  /** The exercise record; only its `intervalo` is read. */
+  @Input() item: Record<string, unknown> | null | undefined;
+
+  data: Record<string, unknown> = {};
+  readonly max = signal<number | string>(0);
+  readonly timer = signal<Countdown>({ start: 0, now: 0, time: 0, display: 0, running: false });
+  jstimer: ReturnType<typeof setTimeout> | undefined;
+
+  /** The ring's colours are those of the palette when the screen opens. */
+  readonly settings: RingSettings;
+
+  constructor() {
+    addIcons({ arrowBack });
+    const colors = this.layout.colors;
+    this.settings = {
+      radius: 100,
+      stroke: 15,
+      semicircle: false,
+      rounded: false,
+      responsive: false,
+      clockwise: true,
+      color: colors.primary,
+      background: colors.darklight,
+      duration: 500,
+      animationDelay: 0,
+    };
+    void this.sound.preload(ALARM_ID, ALARM_PATH, { volume: 1, voices: 2, delay: 0 });
+    afterEveryRender(() => this.layout.setToolbarColor('header', 'secondary', 'light'));
+  }
+
+  ngOnInit(): void {
+    this.data = this.item !== null && typeof this.item === 'object' ? this.item : {};
+    const intervalo = this.data['intervalo'];
+    const rest = typeof intervalo === 'number' || typeof intervalo === 'string' ? intervalo : 0;
+    this.timer.update((t) => ({ ...t, display: rest }));
+    this.max.set(rest);
+    this.start();
+  }
+
+  ionViewWillLeave(): void {
+    this.cancel();
+  }
+
+  ngOnDestroy(): void {
+    this.cancel();
+  }
+
+  start(): void {
+    this.timer.update((t) => ({ ...t, start: wholeSeconds(), running: true }));
+    this.arm();
+  }
+
+  /** Where the seconds stand: centred over the ring, in the palette's `light` as it is now. */
+  getOverlayStyle(): Record<string, string | undefined> {
+    const style: StyleRecord = this.layout.setColor('light');
+    return {
+      top: '50%',
+      left: '50%',
+      transform: 'translate(-50%, -50%)',
+      'font-size': `${this.settings.radius / 2.5}px`,
+      color: style.color,
+    };
+  }
+
+  back(): void {
+    void this.nav.pop();
+  }
+
+  private arm(): void {
+    this.jstimer = setTimeout(() => this.tick(), TICK_MS);
+  }
+
+  private tick(): void {
+    this.jstimer = undefined;
+    if (this.timer().running !== true) {
+      return;
+    }
+    const now = wholeSeconds();
+    const time = now - this.timer().start;
+    const display = restSeconds(this.max()) - time;
+    this.timer.update((t) => ({ ...t, now, time, display }));
+    if (display <= VIBRATE_FROM) {
+      this.vibration.vibrate(VIBRATE_MS);
+    }
+    if (display === ALARM_AT) {
+      this.sound.play(ALARM_ID);
+    }
+    if (display > 0) {
+      this.arm();
+    }
+  }
+
+  private cancel(): void {
+    clearTimeout(this.jstimer);
+    this.jstimer = undefined;
+  }
+}

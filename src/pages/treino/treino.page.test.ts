@@ -1,0 +1,415 @@
+import { Component } from '@angular/core';
+import { TestBed, type ComponentFixture } from '@angular/core/testing';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { ModalController } from '@ionic/angular/modal-controller';
+import type { RefresherCustomEvent } from '@ionic/angular';
+import { EMPTY, Subject, of, type Observable } from 'rxjs';
+
+import { SCREEN_REGISTRY } from '../../app/screens';
+import { VideoPlayer } from '../../platform/video';
+import { SerieProvider } from '../../providers/serie/serie';
+import { FakeOverlays, FakeStores, fakeProviders } from '../../testing/fakes';
+import { Util } from '../../util/util';
+import type { ScreenEntry } from '../pages.module';
+import { TreinoPage, getSecondsAsDigitalClock, videoId, type ExerciseRecord } from './treino.page';
+
+@Component({ selector: 'app-fake-screen', template: '' })
+class FakeScreenPage {}
+
+const T0 = new Date('2026-03-02T10:00:00.000Z').getTime();
+
+function exercise(fields: ExerciseRecord = {}): ExerciseRecord {
+  return {
+    id: 7,
+    descricao: 'Treino A',
+    id_serie: 70,
+    id_exercicio_serie: 701,
+    id_exercicio: 11,
+    descricao_ex: 'Supino reto',
+    tipo_repeticao: 'Repetições',
+    num_repeticao: '3x12',
+    intervalo: 45,
+    carga: '20kg',
+    nota: '',
+    video: '',
+    ...fields,
+  };
+}
+
+interface Harness {
+  fixture: ComponentFixture<TreinoPage>;
+  page: TreinoPage;
+  nav: { push: ReturnType<typeof vi.fn>; pop: ReturnType<typeof vi.fn>; popToRoot: ReturnType<typeof vi.fn> };
+  overlays: FakeOverlays;
+  network: { type: string };
+  serie: { index: ReturnType<typeof vi.fn>; updateCarga: ReturnType<typeof vi.fn> };
+  player: { playYoutube: ReturnType<typeof vi.fn> };
+  modal: { dismissWith: (data: unknown) => void; create: ReturnType<typeof vi.fn> };
+  util: Util;
+}
+
+async function setup(
+  options: {
+    stored?: unknown;
+    item?: ExerciseRecord;
+    index?: () => Observable<unknown>;
+    updateCarga?: () => Observable<string>;
+    screens?: ScreenEntry['segment'][];
+  } = {},
+): Promise<Harness> {
+  const stores = new FakeStores();
+  const overlays = new FakeOverlays();
+  const network = { type: 'wifi' };
+  const nav = { push: vi.fn(async () => true), pop: vi.fn(async () => true), popToRoot: vi.fn(async () => true) };
+  const serie = {
+    index: vi.fn(options.index ?? (() => EMPTY)),
+    updateCarga: vi.fn(options.updateCarga ?? (() => EMPTY)),
+  };
+  const player = { playYoutube: vi.fn() };
+  let dismiss: (data: unknown) => void = () => undefined;
+  const modal = {
+    dismissWith: (data: unknown) => dismiss(data),
+    create: vi.fn(async () => ({
+      present: async () => undefined,
+      onDidDismiss: () => new Promise<{ data: unknown }>((resolve) => (dismiss = (data) => resolve({ data }))),
+    })),
+  };
+  const segments = options.screens ?? ['treino-timer', 'treino-modal', 'calendario'];
+  TestBed.configureTestingModule({
+    providers: [
+      ...fakeProviders(stores, overlays, network),
+      { provide: IonNav, useValue: nav },
+      { provide: ModalController, useValue: { create: modal.create } },
+      { provide: SerieProvider, useValue: serie },
+      { provide: VideoPlayer, useValue: player },
+      {
+        provide: SCREEN_REGISTRY,
+        useValue: segments.map((segment) => ({ name: segment, segment, load: async () => FakeScreenPage })),
+      },
+    ],
+  });
+  const util = TestBed.inject(Util);
+  util.setStorage('id_aluno', 5);
+  if (options.stored !== undefined) {
+    util.setStorage('dataSerie', options.stored);
+  }
+  const fixture = TestBed.createComponent(TreinoPage);
+  fixture.componentInstance.item = options.item ?? exercise();
+  fixture.detectChanges();
+  await fixture.whenStable();
+  return { fixture, page: fixture.componentInstance, nav, overlays, network, serie, player, modal, util };
+}
+
+/** Lets pending promise callbacks (dialogs being created, screens being loaded) run. */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 10; i++) {
+    await Promise.resolve();
+  }
+}
+
+function clock(h: Harness): string {
+  h.fixture.detectChanges();
+  return (h.fixture.nativeElement as HTMLElement).querySelector('.clock')?.textContent?.trim() ?? '';
+}
+
+function lastAlert(h: Harness): Record<string, unknown> | undefined {
+  return h.overlays.alerts().at(-1);
+}
+
+function buttons(alert: Record<string, unknown> | undefined): { text: string; role?: string; handler?: () => void }[] {
+  return (alert?.['buttons'] ?? []) as { text: string; role?: string; handler?: () => void }[];
+}
+
+describe('TreinoPage stopwatch', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.setSystemTime(T0);
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('counts from the wall clock once play is pressed, pauses at the last tick and resumes from it', async () => {
+    const h = await setup();
+    expect(clock(h)).toBe('00:00:00');
+    vi.advanceTimersByTime(5000);
+    expect(clock(h)).toBe('00:00:00');
+
+    h.page.start();
+    vi.advanceTimersByTime(2000);
+    expect(clock(h)).toBe('00:00:02');
+
+    // Paused 0.6 s after the last tick: that fraction is not counted.
+    vi.advanceTimersByTime(600);
+    h.page.stop();
+    vi.advanceTimersByTime(30_000);
+    expect(clock(h)).toBe('00:00:02');
+    expect(h.page.timer().time).toBe(2);
+
+    h.page.start();
+    vi.advanceTimersByTime(1000);
+    expect(clock(h)).toBe('00:00:03');
+  });
+
+  it('counts time during which no tick ran at the next tick', async () => {
+    const h = await setup();
+    h.page.start();
+    vi.advanceTimersByTime(1000);
+    // The phone sleeps: the wall clock moves 90 s while no timer fires.
+    vi.setSystemTime(Date.now() + 90_000);
+    vi.advanceTimersByTime(1000);
+    expect(clock(h)).toBe('00:01:32');
+  });
+
+  it('keeps one chain of ticks after a quick pause and resume', async () => {
+    const h = await setup();
+    h.page.start();
+    vi.advanceTimersByTime(300);
+    const armed = vi.getTimerCount();
+    h.page.stop();
+    h.page.start();
+    expect(vi.getTimerCount()).toBe(armed);
+  });
+
+  it('goes from 99:59:59 to 100:00:00', async () => {
+    const h = await setup();
+    h.page.start();
+    vi.setSystemTime(T0 + (100 * 3600 - 2) * 1000);
+    vi.advanceTimersByTime(1000);
+    expect(clock(h)).toBe('99:59:59');
+    vi.advanceTimersByTime(1000);
+    expect(clock(h)).toBe('100:00:00');
+  });
+
+  it.each([
+    [0, '00:00:00'],
+    [59.9, '00:00:59'],
+    [3661, '01:01:01'],
+    [360_000, '100:00:00'],
+    [-42, '00:00:00'],
+  ])('writes %s seconds as %s', (s, text) => {
+    expect(getSecondsAsDigitalClock(s)).toBe(text);
+  });
+
+  it('stops ticking when the screen is closed', async () => {
+    const h = await setup();
+    h.page.start();
+    h.fixture.destroy();
+    vi.advanceTimersByTime(5000);
+    expect(h.page.timer().time).toBe(0);
+  });
+});
+
+describe('TreinoPage back arrow', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.setSystemTime(T0);
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('closes at once when the stopwatch never counted, also less than one tick after play', async () => {
+    const h = await setup();
+    h.page.start();
+    vi.advanceTimersByTime(900);
+    h.page.backAction();
+    await settle();
+    expect(h.nav.pop).toHaveBeenCalledTimes(1);
+    expect(h.overlays.alerts()).toEqual([]);
+  });
+
+  it.each([
+    ['running', false],
+    ['paused', true],
+  ])('asks "Abandonar treino?" while %s after a tick; Cancelar keeps the screen', async (_, pause) => {
+    const h = await setup();
+    h.page.start();
+    vi.advanceTimersByTime(1000);
+    if (pause) {
+      h.page.stop();
+    }
+    (h.fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('ion-button[aria-label="Voltar"]')?.click();
+    await settle();
+    const alert = lastAlert(h);
+    expect(alert?.['header']).toBe('Abandonar treino?');
+    expect(buttons(alert).map((b) => [b.text, b.role])).toEqual([
+      ['Cancelar', 'cancel'],
+      ['Confirmar', undefined],
+    ]);
+    expect(h.nav.pop).not.toHaveBeenCalled();
+    buttons(alert)[1].handler?.();
+    expect(h.nav.pop).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('TreinoPage rows', () => {
+  it('shows the workout exercises in stored order with the lines their fields allow', async () => {
+    const stored = [
+      exercise({ id_exercicio_serie: 1, descricao_ex: 'Agachamento', intervalo: '30', video: 'https://youtu.be/abc' }),
+      exercise({ id: '7', descricao_ex: 'Outro treino' }),
+      exercise({ id: 8, descricao_ex: 'Outro treino' }),
+      exercise({ id_exercicio_serie: 2, descricao_ex: 'Remada', intervalo: 0, nota: 'Devagar' }),
+      exercise({ id_exercicio_serie: 3, descricao_ex: 'Prancha', intervalo: '0' }),
+      exercise({ id_exercicio_serie: 4, descricao_ex: 'Polichinelo', intervalo: '', carga: undefined }),
+    ];
+    const h = await setup({ stored, item: stored[0] });
+    const rows = [...(h.fixture.nativeElement as HTMLElement).querySelectorAll('ion-item')];
+    const show = rows.map((row) => ({
+      name: row.querySelector('.name')?.textContent?.trim(),
+      rest: row.querySelector('[aria-label="Descanso"]') !== null,
+      video: row.querySelector('[aria-label="Vídeo"]') !== null,
+      nota: row.querySelector('.nota')?.textContent?.trim() ?? null,
+    }));
+    expect(show).toEqual([
+      { name: 'Agachamento', rest: true, video: true, nota: null },
+      { name: 'Remada', rest: false, video: false, nota: 'Nota: Devagar' },
+      { name: 'Prancha', rest: false, video: false, nota: null },
+      { name: 'Polichinelo', rest: false, video: false, nota: null },
+    ]);
+    expect(rows[0].textContent).toContain('Repetições: 3x12');
+    expect(rows[0].textContent).toContain('Intervalo: 30s');
+    expect(rows[3].textContent).toContain('Carga:');
+    expect(rows[3].textContent).not.toContain('undefined');
+  });
+
+  it('keeps done marks on positions across a refresh that reorders the exercises', async () => {
+    const a = exercise({ id_exercicio_serie: 1, descricao_ex: 'A' });
+    const b = exercise({ id_exercicio_serie: 2, descricao_ex: 'B' });
+    const h = await setup({ stored: [a, b], item: a, index: () => of([b, a]) });
+    h.page.done(0);
+    h.page.done(1);
+    h.page.done(1);
+    h.page.getData();
+    h.fixture.detectChanges();
+    const rows = [...(h.fixture.nativeElement as HTMLElement).querySelectorAll('ion-item')];
+    expect(rows.map((r) => [r.querySelector('.name')?.textContent?.trim(), r.classList.contains('done')])).toEqual([
+      ['B', true],
+      ['A', false],
+    ]);
+  });
+
+  it('keeps the workout it shows when refreshed data hold no record of it', async () => {
+    const a = exercise({ descricao_ex: 'A' });
+    const h = await setup({ stored: [a], item: a, index: () => of([exercise({ id: 9 })]) });
+    h.page.getData();
+    expect(h.page.dataExercicios()).toEqual([a]);
+    expect(h.page.data()['descricao']).toBe('Treino A');
+    expect(h.util.getStorage('dataSerie')).toEqual([exercise({ id: 9 })]);
+  });
+
+  it.each([
+    ['https://youtu.be/dQw4w9WgXcQ', 'dQw4w9WgXcQ'],
+    ['https://www.youtube.com/embed/abc123', 'abc123'],
+    ['abc123', 'abc123'],
+    ['https://www.youtube.com/watch?v=abc&t=5', 'abc'],
+    ['https://youtu.be/abc?si=share', 'abc'],
+  ])('plays %s as the video id %s', async (video, id) => {
+    expect(videoId(video)).toBe(id);
+  });
+
+  it('opens the video and the rest timer of a row', async () => {
+    const row = exercise({ video: 'https://youtu.be/xyz' });
+    const h = await setup({ stored: [row], item: row });
+    h.page.video(row);
+    expect(h.player.playYoutube).toHaveBeenCalledWith('xyz');
+    await h.page.intervalo(row);
+    expect(h.nav.push).toHaveBeenCalledWith(FakeScreenPage, { item: row });
+  });
+});
+
+describe('TreinoPage load change', () => {
+  it.each([
+    [701, 'Carga 25', '{"id":701,"carga":"Carga 25"}'],
+    ['701', '', '{"id":"701","carga":""}'],
+  ])('sends id %j as stored and the typed load', async (id, typed, body) => {
+    const row = exercise({ id_exercicio_serie: id });
+    const h = await setup({ stored: [row], item: row, updateCarga: () => of('1') });
+    h.page.update(row);
+    await settle();
+    const dialog = lastAlert(h);
+    expect(dialog?.['header']).toBe('Supino reto');
+    expect(dialog?.['message']).toBe('Alterar Carga');
+    expect(dialog?.['inputs']).toEqual([{ name: 'carga', placeholder: 'Carga', value: '20kg', type: 'text' }]);
+    (buttons(dialog)[1].handler as unknown as (v: unknown) => void)({ carga: typed });
+    expect(h.serie.updateCarga).toHaveBeenCalledWith(body);
+  });
+
+  it.each([
+    ['1', 'Carga Alterada', 1],
+    ['0', 'Carga Alterada', 1],
+    ['', 'Não foi possível alterar a carga', 0],
+  ])('answered %j: "%s", downloads again %i times', async (answer, notice, downloads) => {
+    const row = exercise();
+    const h = await setup({ stored: [row], item: row, updateCarga: () => of(answer) });
+    h.page.doUpdate(row, { carga: '30kg' });
+    await settle();
+    expect(lastAlert(h)).toMatchObject({ header: 'Atenção', message: notice, buttons: ['Ok'] });
+    expect(h.serie.index).toHaveBeenCalledTimes(downloads);
+  });
+
+  it('sends nothing while offline', async () => {
+    const h = await setup();
+    h.network.type = 'none';
+    h.page.doUpdate(exercise(), { carga: '30kg' });
+    await settle();
+    expect(h.serie.updateCarga).not.toHaveBeenCalled();
+    expect(lastAlert(h)).toMatchObject({ header: 'Atenção', message: 'Internet Offline', buttons: ['Ok'] });
+  });
+});
+
+describe('TreinoPage refresh and finish', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.setSystemTime(T0);
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('closes the indicator after 2000 ms and shows an answer that comes later', async () => {
+    const answer = new Subject<unknown>();
+    const a = exercise({ carga: '20kg' });
+    const h = await setup({ stored: [a], item: a, index: () => answer });
+    const complete = vi.fn();
+    h.page.doRefresh({ target: { complete } } as unknown as RefresherCustomEvent);
+    vi.advanceTimersByTime(2000);
+    expect(complete).toHaveBeenCalledTimes(1);
+    answer.next([exercise({ carga: '25kg' })]);
+    expect(h.page.dataExercicios()[0]['carga']).toBe('25kg');
+  });
+
+  it('reports offline at refresh without downloading', async () => {
+    const h = await setup();
+    h.network.type = 'none';
+    const complete = vi.fn();
+    h.page.doRefresh({ target: { complete } } as unknown as RefresherCustomEvent);
+    await settle();
+    expect(lastAlert(h)).toMatchObject({ message: 'Internet Offline' });
+    expect(h.serie.index).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(2000);
+    expect(complete).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens the completion dialog with the clock shown and pauses; a result opens the calendar', async () => {
+    const h = await setup();
+    h.page.start();
+    vi.advanceTimersByTime(3000);
+    (h.fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('ion-button.finish')?.click();
+    await settle();
+    expect(h.modal.create).toHaveBeenCalledWith({
+      component: FakeScreenPage,
+      componentProps: { id_serie: 70, time: '00:00:03' },
+      cssClass: 'treino-modal',
+    });
+    expect(h.page.timer().running).toBe(false);
+    h.modal.dismissWith({ hasNewTreino: true });
+    await settle();
+    expect(h.nav.push).toHaveBeenCalledWith(FakeScreenPage, { hasNewTreino: true });
+  });
+
+  it('stays paused without opening the calendar when the dialog closes without a result', async () => {
+    const h = await setup();
+    h.page.create();
+    h.page.stop();
+    await settle();
+    expect(h.modal.create.mock.calls[0][0]).toMatchObject({ componentProps: { time: '00:00:00' } });
+    h.modal.dismissWith(undefined);
+    await settle();
+    expect(h.nav.push).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,332 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  Input,
+  type OnDestroy,
+  type OnInit,
+  afterEveryRender,
+  inject,
+  signal,
+} from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import type { RefresherCustomEvent } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowBack, checkmark, pause, pencil, play, square, timer, videocam } from 'ionicons/icons';
+
+import { Screens } from '../../app/screens';
+import { CachedImageComponent } from '../../components/cached-image';
+import { Layout } from '../../layout/layout';
+import { VideoPlayer } from '../../platform/video';
+import type { QueryValue } from '../../providers/api';
+import { SerieProvider } from '../../providers/serie/serie';
+import { asList, text } from '../../util/answers';
+import { Util, type DialogValues } from '../../util/util';
+
+/** One record of `dataSerie`: an exercise joined with the workout it belongs to. */
+export type ExerciseRecord = Record<string, unknown>;
+
+/** The stopwatch over the whole workout. Times are seconds, with fractions. */
+export interface Stopwatch {
+  time: number;
+  display: string;
+  start: number;
+  now: number;
+  running: boolean;
+}
+
+export const TICK_MS = 1000;
+export const REFRESH_CLOSE_MS = 2000;
+
+/**
+ * HH:MM:SS of the whole seconds in `s`; hours are not limited (100 hours give 100:00:00). A negative
+ * time (the wall clock was set back after the start) reads as 00:00:00.
+ */
+export function getSecondsAsDigitalClock(s: number): string {
+  const n = Number.isFinite(s) && s > 0 ? Math.trunc(s) : 0;
+  const hours = Math.floor(n / 3600);
+  const minutes = Math.floor((n - 3600 * hours) / 60);
+  const seconds = n - 3600 * hours - 60 * minutes;
+  return [hours, minutes, seconds].map((v) => (v < 10 ? `0${v}` : String(v))).join(':');
+}
+
+/**
+ * The YouTube id of an exercise's video: what follows the address's last "/" (the whole text when
+ * there is none). A watch page address ("…/watch?v=ID&t=5") gives its `v` value, and a query or
+ * fragment after an id ("…/ID?si=…", "…/ID#t=5") is not part of it.
+ */
+export function videoId(video: unknown): string {
+  const address = text(video).trim();
+  const last = address.slice(address.lastIndexOf('/') + 1);
+  if (last.startsWith('watch?')) {
+    const v = new URLSearchParams(last.slice('watch?'.length).split('#')[0]).get('v');
+    if (v) {
+      return v;
+    }
+  }
+  return last.split(/[?#]/)[0];
+}
+
+/** Whether an exercise has a rest: `intervalo` is a number, or numeric text, above 0. */
+export function hasRest(record: ExerciseRecord): boolean {
+  const value = record['intervalo'];
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : 0;
+  return n > 0;
+}
+
+/** Whether a field holds something to show (not missing, not blank). */
+export function filled(value: unknown): boolean {
+  return text(value).trim() !== '';
+}
+
+function isRecord(value: unknown): value is ExerciseRecord {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** The run of one workout: its exercises, a stopwatch, load changes, videos, rests and the finish. */
+@Component({
+  selector: 'page-treino',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonList,
+    IonItem,
+    CachedImageComponent,
+  ],
+  templateUrl: './treino.page.html',
+  styleUrl: './treino.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class TreinoPage implements OnInit, OnDestroy {
+  protected readonly layout = inject(Layout);
+  private readonly util = inject(Util);
+  private readonly nav = inject(IonNav);
+  private readonly screens = inject(Screens);
+  private readonly modals = inject(ModalController);
+  private readonly serie = inject(SerieProvider);
+  private readonly player = inject(VideoPlayer);
+
+  /** The first record of the chosen workout, set by the workout list. */
+  @Input() item: ExerciseRecord | null | undefined;
+
+  /** The current workout record: the title, and the `id_serie` a completion is recorded under. */
+  readonly data = signal<ExerciseRecord>({});
+  readonly dataExercicios = signal<ExerciseRecord[]>([]);
+  /** Row positions marked done, in the order they were marked. */
+  readonly _done = signal<number[]>([]);
+  readonly timer = signal<Stopwatch>({ time: 0, display: '00:00:00', start: 0, now: 0, running: false });
+
+  protected readonly text = text;
+  protected readonly hasRest = hasRest;
+  protected readonly filled = filled;
+
+  /** What the header's back arrow does; replaced on load by `setBackButtonAction`. */
+  backAction: () => void = () => void this.nav.pop();
+
+  private tick: ReturnType<typeof setTimeout> | undefined;
+
+  constructor() {
+    addIcons({ arrowBack, square, play, pause, timer, pencil, checkmark, videocam });
+    afterEveryRender(() => this.layout.setToolbarColor('header', 'secondary', 'danger'));
+  }
+
+  ngOnInit(): void {
+    this.data.set(isRecord(this.item) ? this.item : {});
+    this.select(this.util.getStorage('dataSerie'));
+    this.setBackButtonAction();
+  }
+
+  ngOnDestroy(): void {
+    // A closed screen keeps no stopwatch running.
+    clearTimeout(this.tick);
+  }
+
+  /**
+   * The records of the current workout (same `id`, same type), in stored order; the current workout
+   * becomes the first of them. Data holding no record of it leaves the screen as it is.
+   */
+  select(records: unknown): void {
+    const id = this.data()['id'];
+    const exercises = asList<unknown>(records).filter((r): r is ExerciseRecord => isRecord(r) && r['id'] === id);
+    if (exercises.length === 0) {
+      return;
+    }
+    this.dataExercicios.set(exercises);
+    this.data.set(exercises[0]);
+  }
+
+  getData(): void {
+    this.serie.index(this.util.getStorage<QueryValue>('id_aluno')).subscribe((answer) => {
+      this.util.setStorage('dataSerie', answer);
+      this.select(answer);
+    });
+  }
+
+  doRefresh(event: RefresherCustomEvent): void {
+    if (this.util.checkNetwork()) {
+      this.getData();
+    } else {
+      this.offline();
+    }
+    setTimeout(() => void event.target.complete(), REFRESH_CLOSE_MS);
+  }
+
+  // Stopwatch -------------------------------------------------------------------------------
+
+  start(): void {
+    const elapsed = this.timer().time;
+    let start = Date.now() / 1000;
+    if (elapsed !== 0) {
+      start -= elapsed;
+    }
+    this.timer.update((t) => ({ ...t, start, running: true }));
+    this.time();
+  }
+
+  stop(): void {
+    this.timer.update((t) => ({ ...t, running: false }));
+  }
+
+  /** Arms the next tick. Only one tick is ever armed, also after a quick pause and resume. */
+  time(): void {
+    clearTimeout(this.tick);
+    this.tick = setTimeout(() => {
+      this.tick = undefined;
+      if (this.timer().running !== true) {
+        return;
+      }
+      const now = Date.now() / 1000;
+      this.timer.update((t) => {
+        const time = now - t.start;
+        return { ...t, now, time, display: this.getSecondsAsDigitalClock(time) };
+      });
+      this.time();
+    }, TICK_MS);
+  }
+
+  getSecondsAsDigitalClock(s: number): string {
+    return getSecondsAsDigitalClock(s);
+  }
+
+  // Rows ------------------------------------------------------------------------------------
+
+  done(i: number): void {
+    this._done.update((marks) => (marks.includes(i) ? marks.filter((m) => m !== i) : [...marks, i]));
+  }
+
+  isDone(i: number): boolean {
+    return this._done().includes(i);
+  }
+
+  picture(record: ExerciseRecord): string {
+    return `${this.util.baseUrl}/exercicios/${encodeURIComponent(text(record['id_exercicio']))}-0.gif`;
+  }
+
+  update(record: ExerciseRecord): void {
+    void this.util.showConfirmationAlert(
+      text(record['descricao_ex']),
+      'Alterar Carga',
+      [{ name: 'carga', placeholder: 'Carga', value: text(record['carga']) }],
+      [
+        { text: 'Cancelar', role: 'cancel' },
+        { text: 'Confirmar', handler: (values) => this.doUpdate(record, values) },
+      ],
+      true,
+    );
+  }
+
+  doUpdate(record: ExerciseRecord, values: DialogValues): void {
+    if (!this.util.checkNetwork()) {
+      this.offline();
+      return;
+    }
+    const body = JSON.stringify({ id: record['id_exercicio_serie'] ?? null, carga: text(values['carga']) });
+    this.serie.updateCarga(body).subscribe((answer) => {
+      if (answer !== '') {
+        this.getData();
+        void this.util.showAlert('Atenção', 'Carga Alterada', 'Ok', true);
+      } else {
+        void this.util.showAlert('Atenção', 'Não foi possível alterar a carga', 'Ok', true);
+      }
+    });
+  }
+
+  video(record: ExerciseRecord): void {
+    const id = videoId(record['video']);
+    if (id !== '') {
+      this.player.playYoutube(id);
+    }
+  }
+
+  async intervalo(record: ExerciseRecord): Promise<void> {
+    const page = await this.screens.load('treino-timer');
+    if (page) {
+      await this.nav.push(page, { item: record });
+    }
+  }
+
+  // Finish ----------------------------------------------------------------------------------
+
+  /** Opens the completion dialog with the clock as shown; a recorded workout opens the calendar. */
+  async create(): Promise<void> {
+    const component = await this.screens.load('treino-modal');
+    if (!component) {
+      return;
+    }
+    const modal = await this.modals.create({
+      component,
+      componentProps: { id_serie: this.data()['id_serie'], time: this.timer().display },
+      cssClass: 'treino-modal',
+    });
+    await modal.present();
+    const { data } = await modal.onDidDismiss();
+    if (data !== undefined && data !== null) {
+      const calendario = await this.screens.load('calendario');
+      if (calendario) {
+        await this.nav.push(calendario, { hasNewTreino: true });
+      }
+    }
+  }
+
+  /** The back arrow asks before leaving a workout whose stopwatch has counted. */
+  setBackButtonAction(): void {
+    this.backAction = () => {
+      if (this.timer().time > 0) {
+        void this.util.showConfirmationAlert(
+          'Abandonar treino?',
+          '',
+          [],
+          [
+            { text: 'Cancelar', role: 'cancel' },
+            { text: 'Confirmar', handler: () => void this.nav.pop() },
+          ],
+          true,
+        );
+      } else {
+        void this.nav.pop();
+      }
+    };
+  }
+
+  private offline(): void {
+    void this.util.showAlert('Atenção', 'Internet Offline', 'Ok', true);
+  }
+}
