@@ -1,0 +1,221 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { expect, screenshot, test } from './fixtures';
+
+const WORKOUT_A = 'Treino A — Membros inferiores';
+const WORKOUT_B = 'Treino B — Membros superiores';
+
+async function signIn(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('textbox', { name: 'Login' }).fill('ana.souza');
+  await page.getByRole('textbox', { name: 'Senha' }).fill('treino123');
+  await page.getByRole('button', { name: 'ENTRAR' }).click();
+  await expect(page.locator('page-login')).toHaveCount(0);
+}
+
+/** The one dialog on screen that is not on its way out. */
+const openAlert = (page: Page) => page.locator('ion-alert:not(.overlay-hidden)').last();
+
+async function expectNotice(page: Page, message: string): Promise<void> {
+  const alert = openAlert(page);
+  await expect(alert.locator('.alert-title')).toHaveText('Atenção');
+  await expect(alert.locator('.alert-message')).toHaveText(message);
+  await expect(alert.locator('.alert-wrapper')).toBeVisible();
+}
+
+async function closeNotice(page: Page, message: string): Promise<void> {
+  await expectNotice(page, message);
+  await openAlert(page).locator('.alert-button', { hasText: 'Ok' }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+}
+
+async function openWorkoutA(page: Page): Promise<void> {
+  await signIn(page);
+  await page.locator('page-dashboard ion-card', { hasText: 'Treinos' }).click();
+  await expect(page.locator('page-serie ion-item')).toHaveText([WORKOUT_A, WORKOUT_B, 'Treino C — Cardio e core']);
+  await page.locator('page-serie ion-item', { hasText: WORKOUT_A }).click();
+  await expect(page.locator('page-treino ion-title')).toHaveText(WORKOUT_A);
+}
+
+const exercise = (page: Page, name: string) => page.locator('page-treino ion-item.exercise', { hasText: name });
+const clock = (page: Page) => page.locator('page-treino .clock');
+const button = (scope: Locator | Page, name: string) => scope.getByRole('button', { name, exact: true });
+
+/** Seconds shown by a clock text HH:MM:SS. */
+function seconds(text: string | null): number {
+  const [h, m, s] = (text ?? '').split(':').map(Number);
+  return h * 3600 + m * 60 + s;
+}
+
+/** Pulls the content down far enough for the refresher to fire. */
+async function pullToRefresh(page: Page, content: Locator): Promise<void> {
+  const box = (await content.boundingBox())!;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 20);
+  await page.mouse.down();
+  for (let y = box.y + 20; y <= box.y + 320; y += 20) {
+    await page.mouse.move(x, y);
+  }
+  await page.mouse.up();
+}
+
+test('a workout from the list to the calendar, then one added by hand and one deleted', async ({ page, demo }) => {
+  test.setTimeout(90_000);
+  await signIn(page);
+  await page.locator('page-dashboard ion-card', { hasText: 'Treinos' }).click();
+  await expect(page.locator('page-serie ion-item')).toHaveText([WORKOUT_A, WORKOUT_B, 'Treino C — Cardio e core']);
+  await screenshot(page, 'serie');
+  await page.locator('page-serie ion-item', { hasText: WORKOUT_A }).click();
+
+  // The run screen: the stopwatch counts from the wall clock once play is pressed.
+  await expect(page.locator('page-treino ion-title')).toHaveText(WORKOUT_A);
+  await expect(clock(page)).toHaveText('00:00:00');
+  const squat = exercise(page, 'Agachamento livre');
+  await expect(squat).toContainText('Intervalo: 60s');
+  await expect(squat).toContainText('Carga: 40 kg');
+  await button(page, 'Iniciar').click();
+  await expect(button(page, 'Pausar')).toBeVisible();
+  await expect.poll(async () => seconds(await clock(page).textContent()), { timeout: 6000 }).toBeGreaterThanOrEqual(2);
+
+  // Done marks.
+  await button(squat, 'Feito').click();
+  await expect(squat).toHaveClass(/\bdone\b/);
+  await expect(squat).toHaveCSS('opacity', '0.3');
+
+  // Load change: the service keeps the new load and the row shows it after the download.
+  await button(squat, 'Alterar carga').click();
+  const loadDialog = openAlert(page);
+  await expect(loadDialog.locator('.alert-title')).toHaveText('Agachamento livre');
+  await expect(loadDialog.locator('.alert-message')).toHaveText('Alterar Carga');
+  const load = loadDialog.locator('input');
+  await expect(load).toHaveValue('40 kg');
+  await expect(load).toHaveAttribute('placeholder', 'Carga');
+  await load.fill('42,5 kg');
+  await loadDialog.locator('.alert-button', { hasText: 'Confirmar' }).click();
+  await closeNotice(page, 'Carga Alterada');
+  await expect(squat).toContainText('Carga: 42,5 kg');
+  const stored = (await (await fetch(`${demo.url}/kelo/treinos?id_aluno=12`)).json()) as { carga: string }[];
+  expect(stored.map((r) => r.carga)).toContain('42,5 kg');
+  await screenshot(page, 'treino');
+
+  // The rest timer counts down from the exercise's rest and leaves the stopwatch running.
+  await button(squat, 'Descanso').click();
+  const seconds60 = page.locator('page-treino-timer .seconds');
+  await expect(seconds60).toHaveText(/^(60|59|58)s$/);
+  await expect(seconds60).toHaveText(/^5\ds$/, { timeout: 4000 });
+  await screenshot(page, 'treino-timer');
+  await button(page.locator('page-treino-timer'), 'Voltar').click();
+  await expect(page.locator('page-treino-timer')).toHaveCount(0);
+  await expect(button(page, 'Pausar')).toBeVisible();
+
+  // Finish: the completion dialog shows the time the clock showed and records the workout.
+  await button(page, 'Finalizar treino').click();
+  const modal = page.locator('page-treino-modal');
+  await expect(modal.locator('.modal-title')).toHaveText('Finalizar Treino ?');
+  const shown = (await clock(page).textContent())!.trim();
+  await expect(modal.locator('.modal-subtitle')).toHaveText(`Tempo: ${shown}`);
+  await button(modal, 'Esforço 4').click();
+  await expect(modal.locator('app-effort-pictures img.selected')).toHaveCount(1);
+  await expect(modal.locator('app-effort-pictures img').nth(4)).toHaveClass('selected');
+  await modal.getByLabel('Algum Comentário ?').fill('Pernas <b>pesadas</b> hoje');
+  await screenshot(page, 'treino-modal');
+  await button(modal, 'Confirmar').click();
+
+  // The calendar opens over the run screen and says so.
+  await expect(page.locator('page-calendario')).toHaveCount(1);
+  await closeNotice(page, 'Treino Registrado!');
+  await expect(page.locator('page-treino-modal')).toHaveCount(0);
+  const dayList = page.locator('page-calendario .calendar-event-list ion-item');
+  const recorded = dayList.filter({ hasText: WORKOUT_A }).last();
+  await expect(recorded).toBeVisible();
+  await screenshot(page, 'calendario');
+  await recorded.click();
+  const details = openAlert(page);
+  await expect(details.locator('.alert-title')).toHaveText(WORKOUT_A);
+  await expect(details.locator('.alert-message')).toContainText(`Tempo: ${shown}`);
+  // The comment is shown as the text it is, not as markup.
+  await expect(details.locator('.alert-message')).toContainText('Mensagem: Pernas <b>pesadas</b> hoje');
+  await expect(details.locator('.alert-message img')).toHaveAttribute('src', 'assets/img/treino-modal/4.png');
+  await expect(details.locator('.alert-button')).toHaveText([/apagar/i, /ok/i]);
+  await screenshot(page, 'calendario-details');
+  await details.locator('.alert-button', { hasText: /ok/i }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+
+  // A workout added by hand from the calendar.
+  const before = await dayList.filter({ hasText: WORKOUT_B }).count();
+  await button(page, 'Registrar treino').click();
+  const form = page.locator('page-treino-form');
+  await expect(form.locator('.modal-title')).toHaveText('Registrar Treino');
+  await form.locator('ion-select').click();
+  const choices = openAlert(page);
+  await expect(choices.locator('.alert-radio-label')).toHaveText([WORKOUT_A, WORKOUT_B, 'Treino C — Cardio e core']);
+  await choices.locator('.alert-radio-label', { hasText: WORKOUT_B }).click();
+  await choices.locator('.alert-button', { hasText: 'OK' }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  // The start: the picker opens on now; confirming takes it.
+  await form.locator('ion-datetime-button').first().click();
+  const startPicker = page.locator('ion-popover ion-datetime#treino-form-inicio');
+  await expect(startPicker).toBeVisible();
+  await startPicker.getByRole('button', { name: 'Confirmar' }).click();
+  await expect(startPicker).toBeHidden();
+  await expect(form.locator('ion-datetime-button').first().locator('[slot=date-target]')).toHaveText(
+    /^\d{2}\/\d{2}\/\d{4} \d{2}:\d{2}$/,
+  );
+  await screenshot(page, 'treino-form');
+  await button(form, 'Confirmar').click();
+  await closeNotice(page, 'Treino Registrado.');
+  await expect(page.locator('page-treino-form')).toHaveCount(0);
+  await expect(dayList.filter({ hasText: WORKOUT_B })).toHaveCount(before + 1);
+
+  // Deleting the workout just recorded.
+  const countA = await dayList.filter({ hasText: WORKOUT_A }).count();
+  await dayList.filter({ hasText: WORKOUT_A }).last().click();
+  await openAlert(page).locator('.alert-button', { hasText: /apagar/i }).click();
+  const confirm = openAlert(page);
+  await expect(confirm.locator('.alert-message')).toHaveText('Deseja realmente apagar esse treino?');
+  await confirm.locator('.alert-button', { hasText: /sim/i }).click();
+  await closeNotice(page, 'Treino apagado.');
+  await expect(dayList.filter({ hasText: WORKOUT_A })).toHaveCount(countA - 1);
+});
+
+test('offline, the load change and the pull-to-refresh say "Internet Offline"', async ({ page, context, demo }) => {
+  await openWorkoutA(page);
+  await context.setOffline(true);
+
+  const squat = exercise(page, 'Agachamento livre');
+  await button(squat, 'Alterar carga').click();
+  await openAlert(page).locator('input').fill('99 kg');
+  await openAlert(page).locator('.alert-button', { hasText: 'Confirmar' }).click();
+  await closeNotice(page, 'Internet Offline');
+  await expect(squat).toContainText('Carga: 40 kg');
+
+  await pullToRefresh(page, page.locator('page-treino ion-content'));
+  await closeNotice(page, 'Internet Offline');
+  // The indicator closes on its own.
+  await expect(page.locator('page-treino ion-refresher')).not.toHaveClass(/refresher-refreshing/, { timeout: 4000 });
+
+  await context.setOffline(false);
+  const stored = (await (await fetch(`${demo.url}/kelo/treinos?id_aluno=12`)).json()) as { carga: string }[];
+  expect(stored.map((r) => r.carga)).not.toContain('99 kg');
+});
+
+test('the back arrow asks before leaving a started workout', async ({ page }) => {
+  await openWorkoutA(page);
+  // Never started: leaves at once.
+  await button(page.locator('page-treino'), 'Voltar').click();
+  await expect(page.locator('page-treino')).toHaveCount(0);
+  await page.locator('page-serie ion-item', { hasText: WORKOUT_A }).click();
+
+  await button(page, 'Iniciar').click();
+  await expect.poll(async () => seconds(await clock(page).textContent()), { timeout: 4000 }).toBeGreaterThanOrEqual(1);
+  await button(page, 'Pausar').click();
+  await button(page.locator('page-treino'), 'Voltar').click();
+  const ask = openAlert(page);
+  await expect(ask.locator('.alert-title')).toHaveText('Abandonar treino?');
+  await ask.locator('.alert-button', { hasText: 'Cancelar' }).click();
+  await expect(page.locator('page-treino')).toHaveCount(1);
+  await button(page.locator('page-treino'), 'Voltar').click();
+  await openAlert(page).locator('.alert-button', { hasText: 'Confirmar' }).click();
+  await expect(page.locator('page-treino')).toHaveCount(0);
+  await expect(page.locator('page-serie')).toHaveCount(1);
+});
