@@ -96,9 +96,7 @@ export async function screenshot(page: Page, name: string): Promise<void> {
   // Screens and dialogs slide and fade in: wait until nothing moves any more.
   // (Spinners turn for ever and do not count.)
   await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
   );
   await page.screenshot({ path: `e2e/screenshots/${name}.png` });
 }

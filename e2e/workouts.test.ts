@@ -170,7 +170,9 @@ test('a workout from the list to the calendar, then one added by hand and one de
   // Deleting the workout just recorded.
   const countA = await dayList.filter({ hasText: WORKOUT_A }).count();
   await dayList.filter({ hasText: WORKOUT_A }).last().click();
-  await openAlert(page).locator('.alert-button', { hasText: /apagar/i }).click();
+  await openAlert(page)
+    .locator('.alert-button', { hasText: /apagar/i })
+    .click();
   const confirm = openAlert(page);
   await expect(confirm.locator('.alert-message')).toHaveText('Deseja realmente apagar esse treino?');
   await confirm.locator('.alert-button', { hasText: /sim/i }).click();
