@@ -221,3 +221,38 @@ test('the back arrow asks before leaving a started workout', async ({ page }) =>
   await expect(page.locator('page-treino')).toHaveCount(0);
   await expect(page.locator('page-serie')).toHaveCount(1);
 });
+
+test('the calendar: a planned workout reads "Planejado", a day without workouts "Nenhum Treino"', async ({ page }) => {
+  await signIn(page);
+  await page.locator('page-dashboard ion-card', { hasText: 'Calendário' }).click();
+  await expect(page.locator('page-calendario')).toHaveCount(1);
+  // No notice when opened from the home screen.
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+
+  // The demo trainer planned Treino B for tomorrow: 4 series of 10 and a note.
+  const tomorrow = new Date(Date.now() + 24 * 3600 * 1000);
+  if (tomorrow.getDate() === 1) {
+    await page.getByRole('button', { name: 'Próximo mês' }).click();
+  }
+  await page
+    .locator('page-calendario .cal-day-cell:not(.cal-out-month) .cal-day-number', {
+      hasText: new RegExp(`^${tomorrow.getDate()}$`),
+    })
+    .click();
+  const row = page.locator('page-calendario .calendar-event-row', { hasText: WORKOUT_B });
+  await expect(row.locator('.calendar-event-time')).toHaveText('Planejado');
+  await row.click();
+  const details = openAlert(page);
+  await expect(details.locator('.alert-message')).toHaveText(
+    'Número de Séries: 4Número de Repetições: 10Observações: Aumentar a carga do supino se a última série ficar fácil.',
+  );
+  await expect(details.locator('.alert-button')).toHaveText([/ok/i]);
+  await details.locator('.alert-button').click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+
+  // The demo entries lie within five weeks of today: three months back the selected day has none.
+  for (let i = 0; i < 3; i++) {
+    await page.getByRole('button', { name: 'Mês anterior' }).click();
+  }
+  await expect(page.locator('page-calendario .calendar-event-row')).toHaveText(['Nenhum Treino']);
+});
