@@ -222,22 +222,31 @@ test('the back arrow asks before leaving a started workout', async ({ page }) =>
   await expect(page.locator('page-serie')).toHaveCount(1);
 });
 
-test('the calendar: a planned workout reads "Planejado", a day without workouts "Nenhum Treino"', async ({ page }) => {
+test('the calendar: a planned workout reads "Planejado", a day without workouts "Nenhum Treino"', async ({
+  page,
+  demo,
+}) => {
   await signIn(page);
   await page.locator('page-dashboard ion-card', { hasText: 'Calendário' }).click();
   await expect(page.locator('page-calendario')).toHaveCount(1);
   // No notice when opened from the home screen.
   await expect(page.locator('ion-alert')).toHaveCount(0);
 
-  // The demo trainer planned Treino B for tomorrow: 4 series of 10 and a note.
-  const tomorrow = new Date(Date.now() + 24 * 3600 * 1000);
-  if (tomorrow.getDate() === 1) {
-    await page.getByRole('button', { name: 'Próximo mês' }).click();
+  // The demo trainer planned Treino B for tomorrow (in the service's time zone): go to its day.
+  const entries = (await (await fetch(`${demo.url}/kelo/treinos-app?id_aluno=12`)).json()) as {
+    title: string;
+    tipo: string;
+    start: string;
+  }[];
+  const planned = entries.find((e) => e.tipo === 'p' && e.title === WORKOUT_B)!;
+  const [year, month, day] = planned.start.slice(0, 10).split('-').map(Number);
+  const [shownYear, shownMonth] = await page.evaluate(() => [new Date().getFullYear(), new Date().getMonth() + 1]);
+  const months = year * 12 + month - (shownYear * 12 + shownMonth);
+  for (let i = 0; i < Math.abs(months); i++) {
+    await page.getByRole('button', { name: months > 0 ? 'Próximo mês' : 'Mês anterior' }).click();
   }
   await page
-    .locator('page-calendario .cal-day-cell:not(.cal-out-month) .cal-day-number', {
-      hasText: new RegExp(`^${tomorrow.getDate()}$`),
-    })
+    .locator('page-calendario .cal-day-cell:not(.cal-out-month) .cal-day-number', { hasText: new RegExp(`^${day}$`) })
     .click();
   const row = page.locator('page-calendario .calendar-event-row', { hasText: WORKOUT_B });
   await expect(row.locator('.calendar-event-time')).toHaveText('Planejado');
