@@ -66,6 +66,9 @@ export function escapeHtml(value: unknown): string {
  * The app-wide service behind every screen: the local store (a synchronous in-memory mirror over
  * the phone's storage), the dialogs, the network check and the base URL of the service API.
  */
+/** The pull-to-refresh indicator closes this long after the pull. */
+export const REFRESH_CLOSE_MS = 2000;
+
 @Injectable({ providedIn: 'root' })
 export class Util {
   readonly baseUrl = environment.baseUrl;
@@ -132,6 +135,19 @@ export class Util {
     for (const key of SECURE_KEYS) {
       this.secure.remove(key).catch(() => undefined);
     }
+  }
+
+  /**
+   * A pull-to-refresh: `download` when there is a connection, otherwise "Internet Offline"; the
+   * indicator closes 2000 ms after the pull either way, whether or not an answer has come.
+   */
+  pullToRefresh(refresher: { complete(): unknown }, download: () => void): void {
+    if (this.checkNetwork()) {
+      download();
+    } else {
+      void this.showAlert('Atenção', 'Internet Offline', 'Ok', true);
+    }
+    setTimeout(() => void refresher.complete(), REFRESH_CLOSE_MS);
   }
 
   // Dialogs ---------------------------------------------------------------------------------

@@ -55,9 +55,6 @@ registerLocaleData(localePt);
 /** A horizontal move of at least this many pixels over the grid turns the month. */
 const SWIPE_DISTANCE = 50;
 
-/** The pull-to-refresh indicator closes this long after the pull, whether or not the answer came. */
-const REFRESH_CLOSE_MS = 2000;
-
 interface Refresher {
   complete(): unknown;
 }
@@ -187,12 +184,7 @@ export class CalendarioPage implements OnInit, ViewWillEnter {
   }
 
   doRefresh(refresher: Refresher): void {
-    if (this.util.checkNetwork()) {
-      this.refreshData();
-    } else {
-      void this.util.showAlert('Atenção', 'Internet Offline', 'Ok', true);
-    }
-    setTimeout(() => refresher.complete(), REFRESH_CLOSE_MS);
+    this.util.pullToRefresh(refresher, () => this.refreshData());
   }
 
   onViewTitleChanged(title: string): void {

@@ -22,9 +22,6 @@ import { text } from '../../util/answers';
 import { Util } from '../../util/util';
 import { type SerieRecord, uniqueWorkouts } from './workouts';
 
-/** The refresh indicator closes this long after the pull, whether or not the answer has come. */
-export const REFRESH_CLOSE_MS = 2000;
-
 /** The student's workouts, one row each; a row opens the workout run. */
 @Component({
   selector: 'page-serie',
@@ -72,15 +69,12 @@ export class SeriePage {
   }
 
   doRefresh(event: RefresherCustomEvent): void {
-    if (this.util.checkNetwork()) {
+    this.util.pullToRefresh(event.target, () =>
       this.serie.index(this.util.getStorage<QueryValue>('id_aluno')).subscribe((answer) => {
         this.util.setStorage('dataSerie', answer);
         this.select(answer);
-      });
-    } else {
-      void this.util.showAlert('Atenção', 'Internet Offline', 'Ok', true);
-    }
-    setTimeout(() => void event.target.complete(), REFRESH_CLOSE_MS);
+      }),
+    );
   }
 
   goToDashboard(): void {

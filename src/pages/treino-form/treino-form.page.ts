@@ -9,7 +9,6 @@ import {
 } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonDatetimeButton } from '@ionic/angular/ion-datetime-button';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -21,6 +20,7 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { ModalController } from '@ionic/angular/modal-controller';
 
 import { type Borg, EFFORT_VALUES, EffortPicturesComponent, borgText } from '../../components/effort-pictures';
+import { ModalActionsComponent } from '../../components/modal-actions';
 import { Layout } from '../../layout/layout';
 import { CalendarioProvider } from '../../providers/calendario/calendario';
 import { asList, text } from '../../util/answers';
@@ -113,8 +113,8 @@ export function durationDisplay(value: unknown): string {
     IonDatetimeButton,
     IonDatetime,
     IonPopover,
-    IonButton,
     EffortPicturesComponent,
+    ModalActionsComponent,
   ],
   templateUrl: './treino-form.page.html',
   styleUrl: './treino-form.page.scss',

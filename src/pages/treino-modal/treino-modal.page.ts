@@ -1,11 +1,10 @@
 import { ChangeDetectionStrategy, Component, ViewEncapsulation, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { IonButton } from '@ionic/angular/ion-button';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 
 import { type Borg, EFFORT_VALUES, EffortPicturesComponent, borgText } from '../../components/effort-pictures';
+import { ModalActionsComponent } from '../../components/modal-actions';
 import { Layout } from '../../layout/layout';
 import { CalendarioProvider } from '../../providers/calendario/calendario';
 import { text } from '../../util/answers';
@@ -46,7 +45,7 @@ export function treinoModalBody(idSerie: unknown, time: unknown, values: TreinoM
  */
 @Component({
   selector: 'page-treino-modal',
-  imports: [ReactiveFormsModule, IonButton, EffortPicturesComponent],
+  imports: [ReactiveFormsModule, EffortPicturesComponent, ModalActionsComponent],
   templateUrl: './treino-modal.page.html',
   styleUrl: './treino-modal.page.scss',
   // The transparent modal around the box is styled from here (see the style sheet).
@@ -58,7 +57,6 @@ export class TreinoModalPage {
   private readonly util = inject(Util);
   private readonly calendario = inject(CalendarioProvider);
   private readonly modalController = inject(ModalController);
-  private readonly loadingController = inject(LoadingController);
 
   /** Navigation parameters. */
   id_serie: unknown = null;
@@ -68,8 +66,6 @@ export class TreinoModalPage {
   readonly form = this.initForm();
   readonly borg = toSignal(this.form.controls.borg.valueChanges, { initialValue: this.form.controls.borg.value });
   readonly buttonDisabled = signal(false);
-
-  private loading: Promise<HTMLIonLoadingElement | null> | null = null;
 
   initForm() {
     return new FormGroup({
@@ -123,19 +119,11 @@ export class TreinoModalPage {
   }
 
   showLoading(): void {
-    this.loading = this.loadingController
-      .create({ spinner: 'crescent' })
-      .then(async (loading) => {
-        await this.util.present(loading, true);
-        return loading;
-      })
-      .catch(() => null);
+    this.util.showLoading();
   }
 
   endLoading(): void {
-    const loading = this.loading;
-    this.loading = null;
-    void loading?.then((element) => element?.dismiss().catch(() => undefined));
+    this.util.endLoading();
   }
 
   dismiss(): void {

@@ -47,7 +47,6 @@ export interface Stopwatch {
 }
 
 export const TICK_MS = 1000;
-export const REFRESH_CLOSE_MS = 2000;
 
 /**
  * HH:MM:SS of the whole seconds in `s`; hours are not limited (100 hours give 100:00:00). A negative
@@ -181,12 +180,7 @@ export class TreinoPage implements OnInit, OnDestroy {
   }
 
   doRefresh(event: RefresherCustomEvent): void {
-    if (this.util.checkNetwork()) {
-      this.getData();
-    } else {
-      this.offline();
-    }
-    setTimeout(() => void event.target.complete(), REFRESH_CLOSE_MS);
+    this.util.pullToRefresh(event.target, () => this.getData());
   }
 
   // Stopwatch -------------------------------------------------------------------------------
@@ -255,7 +249,7 @@ export class TreinoPage implements OnInit, OnDestroy {
 
   doUpdate(record: ExerciseRecord, values: DialogValues): void {
     if (!this.util.checkNetwork()) {
-      this.offline();
+      void this.util.showAlert('Atenção', 'Internet Offline', 'Ok', true);
       return;
     }
     const body = JSON.stringify({ id: record['id_exercicio_serie'] ?? null, carga: text(values['carga']) });
@@ -324,9 +318,5 @@ export class TreinoPage implements OnInit, OnDestroy {
         void this.nav.pop();
       }
     };
-  }
-
-  private offline(): void {
-    void this.util.showAlert('Atenção', 'Internet Offline', 'Ok', true);
   }
 }
