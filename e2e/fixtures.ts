@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
 
 /** The demo trainer service, started in test mode on a free port, one per test worker. */
@@ -99,4 +99,73 @@ export async function screenshot(page: Page, name: string): Promise<void> {
     document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
   );
   await page.screenshot({ path: `e2e/screenshots/${name}.png` });
+}
+
+/** Fills in the login form and taps ENTRAR. */
+export async function signIn(page: Page, usuario = 'ana.souza', senha = 'treino123'): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('textbox', { name: 'Login' }).fill(usuario);
+  await page.getByRole('textbox', { name: 'Senha' }).fill(senha);
+  await page.getByRole('button', { name: 'ENTRAR' }).click();
+}
+
+/** Signs the demo student in and waits for the home screen to be the only screen. */
+export async function openHome(page: Page, usuario = 'ana.souza'): Promise<void> {
+  await signIn(page, usuario);
+  await expect(page.locator('page-dashboard')).toHaveCount(1);
+  await expect(page.locator('page-login')).toHaveCount(0);
+}
+
+/** A button by its accessible name, exactly. */
+export const button = (scope: Locator | Page, name: string) => scope.getByRole('button', { name, exact: true });
+
+/** The one dialog on screen that is not on its way out. */
+export const openAlert = (page: Page) => page.locator('ion-alert:not(.overlay-hidden)').last();
+
+/** The notice "Atenção" with the message and the one button "Ok", themed and visible. */
+export async function expectNotice(page: Page, message: string): Promise<void> {
+  const alert = openAlert(page);
+  await expect(alert.locator('.alert-title')).toHaveText('Atenção');
+  await expect(alert.locator('.alert-message')).toHaveText(message);
+  await expect(alert.locator('.alert-button')).toHaveText(['Ok']);
+  await expect(alert.locator('.alert-wrapper')).toBeVisible();
+}
+
+/** Expects the notice, then closes it with "Ok". */
+export async function closeNotice(page: Page, message: string): Promise<void> {
+  await expectNotice(page, message);
+  await openAlert(page).locator('.alert-button', { hasText: 'Ok' }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+}
+
+/**
+ * Pulls the content down far enough for its refresher to fire, and waits until it has really
+ * started (a drag that Ionic's gesture did not pick up is tried again).
+ */
+export async function pullToRefresh(page: Page, content: Locator): Promise<void> {
+  const refresher = content.locator('ion-refresher');
+  await refresher.evaluate((el) => {
+    const counted = el as HTMLElement & { pulls?: number };
+    if (counted.pulls === undefined) {
+      counted.pulls = 0;
+      el.addEventListener('ionRefresh', () => counted.pulls!++);
+    }
+  });
+  const pulls = () => refresher.evaluate((el) => (el as HTMLElement & { pulls?: number }).pulls ?? 0);
+  const before = await pulls();
+  for (let attempt = 0; attempt < 3; attempt++) {
+    const box = (await content.boundingBox())!;
+    const x = box.x + box.width / 2;
+    await page.mouse.move(x, box.y + 20);
+    await page.mouse.down();
+    await page.mouse.move(x, box.y + 340, { steps: 20 });
+    await page.mouse.up();
+    try {
+      await expect.poll(pulls, { timeout: 1500 }).toBeGreaterThan(before);
+      return;
+    } catch {
+      // The drag was not taken as a pull: the refresher may still have been setting up.
+    }
+  }
+  throw new Error('The pull-to-refresh did not start');
 }

@@ -1,27 +1,13 @@
 import type { Page } from '@playwright/test';
 
-import { expect, readStore, screenshot, test } from './fixtures';
+import { expect, expectNotice, openAlert, readStore, screenshot, signIn, test } from './fixtures';
 
 // Demo trainer's palette: dark, primary, secondary, terciary, danger, light, darklight.
 const PRIMARY = 'rgb(228, 87, 46)';
 const DARK = 'rgb(27, 31, 59)';
 const DARKLIGHT = 'rgb(42, 47, 85)';
 
-async function signIn(page: Page, usuario: string, senha = 'treino123'): Promise<void> {
-  await page.goto('/');
-  await page.getByRole('textbox', { name: 'Login' }).fill(usuario);
-  await page.getByRole('textbox', { name: 'Senha' }).fill(senha);
-  await page.getByRole('button', { name: 'ENTRAR' }).click();
-}
-
-const alertBox = (page: Page) => page.locator('ion-alert .alert-wrapper');
-
-async function expectAlert(page: Page, message: string): Promise<void> {
-  await expect(page.locator('ion-alert .alert-title')).toHaveText('Atenção');
-  await expect(page.locator('ion-alert .alert-message')).toHaveText(message);
-  await expect(page.locator('ion-alert .alert-button')).toHaveText(['Ok']);
-  await expect(alertBox(page)).toBeVisible();
-}
+const alertBox = (page: Page) => openAlert(page).locator('.alert-wrapper');
 
 const tiles = (page: Page) => page.locator('page-dashboard ion-card .tile-title');
 
@@ -95,7 +81,7 @@ test('a student without classes and group: five tiles, "Informações" centred',
 test.describe('sign-in failures show their alert and store nothing', () => {
   test('wrong password', async ({ page }) => {
     await signIn(page, 'ana.souza', 'errada');
-    await expectAlert(page, 'Usuário ou Senha estão Incorretos');
+    await expectNotice(page, 'Usuário ou Senha estão Incorretos');
     expect(await readStore(page)).toEqual({});
     // The form keeps its values.
     await expect(page.getByRole('textbox', { name: 'Login' })).toHaveValue('ana.souza');
@@ -103,7 +89,7 @@ test.describe('sign-in failures show their alert and store nothing', () => {
 
   test('inactive student', async ({ page }) => {
     await signIn(page, 'carla.dias');
-    await expectAlert(page, 'Usuário Inativo');
+    await expectNotice(page, 'Usuário Inativo');
     expect(await readStore(page)).toEqual({});
   });
 
@@ -113,7 +99,7 @@ test.describe('sign-in failures show their alert and store nothing', () => {
     await page.getByRole('textbox', { name: 'Senha' }).fill('treino123');
     await context.setOffline(true);
     await page.getByRole('button', { name: 'ENTRAR' }).click();
-    await expectAlert(page, 'Internet Offline');
+    await expectNotice(page, 'Internet Offline');
     // The offline notice uses the login palette (defaults before any sign-in).
     await expect(alertBox(page)).toHaveCSS('background-color', 'rgb(51, 51, 51)');
     await expect(page.locator('ion-alert .alert-button')).toHaveCSS('color', 'rgb(255, 255, 255)');
@@ -125,7 +111,7 @@ test.describe('sign-in failures show their alert and store nothing', () => {
   test('the service cannot be reached', async ({ page, demo }) => {
     await demo.scenario({ name: 'fail', path: '/kelo/log' });
     await signIn(page, 'ana.souza');
-    await expectAlert(page, 'Não foi possível conectar ao servidor. Tente novamente.');
+    await expectNotice(page, 'Não foi possível conectar ao servidor. Tente novamente.');
     await expect(page.locator('ion-loading')).toHaveCount(0);
     expect(await readStore(page)).toEqual({});
   });
@@ -140,7 +126,7 @@ test('the forgotten-password dialog sends the login', async ({ page }) => {
   await screenshot(page, 'forgot-password');
   await page.locator('ion-alert .alert-button', { hasText: 'Confirmar' }).click();
   await expect(page.locator('ion-alert', { hasText: 'Esqueceu a senha?' })).toHaveCount(0);
-  await expectAlert(page, 'E-mail enviado com sucesso');
+  await expectNotice(page, 'E-mail enviado com sucesso');
 });
 
 test('logout returns to the login screen with an empty store, and its dialogs keep the trainer palette', async ({
@@ -158,7 +144,7 @@ test('logout returns to the login screen with an empty store, and its dialogs ke
   await page.getByRole('textbox', { name: 'Login' }).fill('x');
   await page.getByRole('textbox', { name: 'Senha' }).fill('y');
   await page.getByRole('button', { name: 'ENTRAR' }).click();
-  await expectAlert(page, 'Internet Offline');
+  await expectNotice(page, 'Internet Offline');
   await expect(alertBox(page)).toHaveCSS('background-color', DARKLIGHT);
   await context.setOffline(false);
 });
@@ -180,4 +166,46 @@ test('the home screen background is the trainer dark', async ({ page }) => {
     .locator('page-dashboard ion-content')
     .evaluate((el) => getComputedStyle(el.shadowRoot!.querySelector('#background-content') ?? el).backgroundColor);
   expect(background).toBe(DARK);
+});
+
+test('a slow sign-in tapped twice and entered once sends one sign-in and leaves no indicator', async ({
+  page,
+  demo,
+}) => {
+  await demo.scenario({ name: 'delay', path: '/kelo/log', ms: 3000 });
+  const signIns: string[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === '/kelo/log') signIns.push(request.method());
+  });
+  await page.goto('/');
+  await page.getByRole('textbox', { name: 'Login' }).fill('ana.souza');
+  await page.getByRole('textbox', { name: 'Senha' }).fill('treino123');
+  await expect(page.getByRole('button', { name: 'ENTRAR' })).toBeEnabled();
+  // Two taps in one frame, then Enter, all while the first sign-in waits for its answer.
+  await page.locator('page-login ion-button.enter').evaluate((enter: HTMLElement) => {
+    enter.click();
+    enter.click();
+  });
+  await page.getByRole('textbox', { name: 'Senha' }).press('Enter');
+  await expect(tiles(page)).toHaveCount(7, { timeout: 10_000 });
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  expect(signIns).toEqual(['POST']);
+  await expect(page.locator('page-dashboard')).toHaveCount(1);
+});
+
+test('a sign-out while the load dialog is open shows the login screen with no dialog left', async ({ page, demo }) => {
+  await signIn(page);
+  await expect(tiles(page)).toHaveCount(7);
+  // The active check of leaving the home screen answers empty, late, while the student is in a workout.
+  await demo.scenario({ name: 'activeEmpty' });
+  await demo.scenario({ name: 'delay', path: '/kelo/ativo', ms: 4000 });
+  await page.locator('page-dashboard ion-card', { hasText: 'Treinos' }).click();
+  await page.locator('page-serie ion-item').first().click();
+  await page.locator('page-treino ion-item.exercise').first().getByRole('button', { name: 'Alterar carga' }).click();
+  await expect(openAlert(page).locator('.alert-message')).toHaveText('Alterar Carga');
+
+  await expect(page.getByRole('button', { name: 'ENTRAR' })).toBeVisible({ timeout: 10_000 });
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await expect(page.locator('page-treino, page-serie, page-dashboard')).toHaveCount(0);
+  await expect.poll(() => readStore(page)).toEqual({});
 });

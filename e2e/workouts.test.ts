@@ -1,36 +1,12 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { expect, screenshot, test } from './fixtures';
+import { button, closeNotice, expect, openAlert, openHome, pullToRefresh, screenshot, test } from './fixtures';
 
 const WORKOUT_A = 'Treino A — Membros inferiores';
 const WORKOUT_B = 'Treino B — Membros superiores';
 
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByRole('textbox', { name: 'Login' }).fill('ana.souza');
-  await page.getByRole('textbox', { name: 'Senha' }).fill('treino123');
-  await page.getByRole('button', { name: 'ENTRAR' }).click();
-  await expect(page.locator('page-login')).toHaveCount(0);
-}
-
-/** The one dialog on screen that is not on its way out. */
-const openAlert = (page: Page) => page.locator('ion-alert:not(.overlay-hidden)').last();
-
-async function expectNotice(page: Page, message: string): Promise<void> {
-  const alert = openAlert(page);
-  await expect(alert.locator('.alert-title')).toHaveText('Atenção');
-  await expect(alert.locator('.alert-message')).toHaveText(message);
-  await expect(alert.locator('.alert-wrapper')).toBeVisible();
-}
-
-async function closeNotice(page: Page, message: string): Promise<void> {
-  await expectNotice(page, message);
-  await openAlert(page).locator('.alert-button', { hasText: 'Ok' }).click();
-  await expect(page.locator('ion-alert')).toHaveCount(0);
-}
-
 async function openWorkoutA(page: Page): Promise<void> {
-  await signIn(page);
+  await openHome(page);
   await page.locator('page-dashboard ion-card', { hasText: 'Treinos' }).click();
   await expect(page.locator('page-serie ion-item')).toHaveText([WORKOUT_A, WORKOUT_B, 'Treino C — Cardio e core']);
   await page.locator('page-serie ion-item', { hasText: WORKOUT_A }).click();
@@ -39,7 +15,6 @@ async function openWorkoutA(page: Page): Promise<void> {
 
 const exercise = (page: Page, name: string) => page.locator('page-treino ion-item.exercise', { hasText: name });
 const clock = (page: Page) => page.locator('page-treino .clock');
-const button = (scope: Locator | Page, name: string) => scope.getByRole('button', { name, exact: true });
 
 /** Seconds shown by a clock text HH:MM:SS. */
 function seconds(text: string | null): number {
@@ -47,21 +22,9 @@ function seconds(text: string | null): number {
   return h * 3600 + m * 60 + s;
 }
 
-/** Pulls the content down far enough for the refresher to fire. */
-async function pullToRefresh(page: Page, content: Locator): Promise<void> {
-  const box = (await content.boundingBox())!;
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 20);
-  await page.mouse.down();
-  for (let y = box.y + 20; y <= box.y + 320; y += 20) {
-    await page.mouse.move(x, y);
-  }
-  await page.mouse.up();
-}
-
 test('a workout from the list to the calendar, then one added by hand and one deleted', async ({ page, demo }) => {
   test.setTimeout(90_000);
-  await signIn(page);
+  await openHome(page);
   await page.locator('page-dashboard ion-card', { hasText: 'Treinos' }).click();
   await expect(page.locator('page-serie ion-item')).toHaveText([WORKOUT_A, WORKOUT_B, 'Treino C — Cardio e core']);
   await screenshot(page, 'serie');
@@ -226,7 +189,7 @@ test('the calendar: a planned workout reads "Planejado", a day without workouts 
   page,
   demo,
 }) => {
-  await signIn(page);
+  await openHome(page);
   await page.locator('page-dashboard ion-card', { hasText: 'Calendário' }).click();
   await expect(page.locator('page-calendario')).toHaveCount(1);
   // No notice when opened from the home screen.

@@ -12,3 +12,19 @@ if (!window.matchMedia) {
       dispatchEvent: () => false,
     }) as MediaQueryList;
 }
+
+// Ionic watches its content and lists scroll into view; jsdom lays nothing out, so nothing ever
+// intersects.
+if (!('IntersectionObserver' in window)) {
+  class NoIntersections implements IntersectionObserver {
+    readonly root = null;
+    readonly rootMargin = '0px';
+    readonly thresholds: readonly number[] = [0];
+    readonly scrollMargin = '0px';
+    readonly observe = (): void => undefined;
+    readonly unobserve = (): void => undefined;
+    readonly disconnect = (): void => undefined;
+    readonly takeRecords = (): IntersectionObserverEntry[] => [];
+  }
+  Object.assign(window, { IntersectionObserver: NoIntersections });
+}

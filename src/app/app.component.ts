@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, type Type } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, viewChild, type Type } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { Platform } from '@ionic/angular/platform';
@@ -9,6 +9,7 @@ import { HardwareBack } from '../platform/hardware-back';
 import { Splash } from '../platform/splash-screen';
 import { StatusBarStyle } from '../platform/status-bar';
 import { Util } from '../util/util';
+import { Navigator } from './navigator';
 
 @Component({
   selector: 'app-root',
@@ -22,7 +23,10 @@ export class MyApp {
   /** Chosen at once from the stored sign-in flag, before the platform is ready. */
   readonly rootPage: Type<unknown> = this.util.isLogged() ? DashboardPage : LoginPage;
 
+  private readonly nav = viewChild(IonNav);
+
   constructor() {
+    inject(Navigator).attach(() => this.nav());
     const platform = inject(Platform);
     const hardwareBack = inject(HardwareBack);
     const statusBar = inject(StatusBarStyle);

@@ -1,21 +1,77 @@
-import { Injectable, InjectionToken, inject, type Type } from '@angular/core';
+import { InjectionToken, type Type } from '@angular/core';
 
-import type { ScreenEntry, Segment } from '../pages/pages.module';
+import type { SerieRecord } from '../providers/serie/serie';
+
+/** A screen's name in navigation paths. */
+export type Segment =
+  | 'avaliacao-form'
+  | 'avaliacao-view'
+  | 'avaliacao'
+  | 'calendario'
+  | 'grafico'
+  | 'dashboard'
+  | 'informacao'
+  | 'login'
+  | 'ranking'
+  | 'reserva'
+  | 'serie'
+  | 'treino-form'
+  | 'treino-timer'
+  | 'treino'
+  | 'treino-modal';
+
+export interface ScreenEntry {
+  name: string;
+  segment: Segment;
+  /** Loads the screen's class; every screen but the two roots comes in its own bundle. */
+  load: () => Promise<Type<unknown>>;
+}
 
 export const SCREEN_REGISTRY = new InjectionToken<readonly ScreenEntry[]>('SCREEN_REGISTRY');
 
-/** Finds screens by segment and loads their classes. */
-@Injectable({ providedIn: 'root' })
-export class Screens {
-  private readonly entries = inject(SCREEN_REGISTRY);
+/** What the workout dialogs give back after a recorded workout. */
+export interface TreinoResult {
+  hasNewTreino: true;
+}
 
-  has(segment: Segment): boolean {
-    return this.entries.some((entry) => entry.segment === segment);
-  }
+type NoParams = Record<string, never>;
 
-  /** The screen's class, or undefined when no such screen is registered. */
-  async load(segment: Segment): Promise<Type<unknown> | undefined> {
-    const entry = this.entries.find((e) => e.segment === segment);
-    return entry ? entry.load() : undefined;
-  }
+/** The parameters each screen is opened with; they become properties of the new screen. */
+export interface ScreenParams {
+  'avaliacao-form': NoParams;
+  'avaliacao-view': { item: Record<string, unknown> };
+  avaliacao: NoParams;
+  calendario: { hasNewTreino?: boolean };
+  grafico: NoParams;
+  dashboard: NoParams;
+  informacao: NoParams;
+  login: NoParams;
+  ranking: NoParams;
+  reserva: NoParams;
+  serie: NoParams;
+  'treino-form': NoParams;
+  'treino-timer': { item: SerieRecord };
+  treino: { item: SerieRecord };
+  'treino-modal': { id_serie: unknown; time: string };
+}
+
+/** The screens that open as modal dialogs, with the result each closes with. */
+export interface ModalResults {
+  'treino-modal': TreinoResult;
+  'treino-form': TreinoResult;
+}
+
+export type ModalSegment = keyof ModalResults;
+
+/** The parameters of `segment`, optional for screens that take none. */
+export type ParamsOf<S extends Segment> = NoParams extends ScreenParams[S]
+  ? [params?: ScreenParams[S]]
+  : [params: ScreenParams[S]];
+
+/**
+ * The property a modal screen receives with the id of its own dialog, so that it closes that
+ * dialog and no other (`Navigator.close`).
+ */
+export interface ModalScreen {
+  modalId: string;
 }

@@ -1,5 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 
+import { finiteNumber } from '../util/answers';
+
 /**
  * A round progress indicator: a track circle and an arc for `current` out of `max`, drawn in SVG.
  * The arc starts at the top and grows clockwise (or anticlockwise); changes of value glide over
@@ -78,8 +80,8 @@ export class ProgressRingComponent {
   protected readonly size = computed(() => this.radius() * 2);
   protected readonly innerRadius = computed(() => Math.max(0, this.radius() - this.stroke() / 2));
   protected readonly circumference = computed(() => 2 * Math.PI * this.innerRadius());
-  protected readonly maxValue = computed(() => Math.max(0, toNumber(this.max())));
-  protected readonly value = computed(() => toNumber(this.current()));
+  protected readonly maxValue = computed(() => Math.max(0, finiteNumber(this.max())));
+  protected readonly value = computed(() => finiteNumber(this.current()));
 
   /** The share of the ring the arc covers, 0 to 1. */
   protected readonly fraction = computed(() => {
@@ -94,9 +96,4 @@ export class ProgressRingComponent {
     const r = this.radius();
     return this.clockwise() ? `rotate(-90 ${r} ${r})` : `rotate(-90 ${r} ${r}) scale(1 -1) translate(0 ${-2 * r})`;
   });
-}
-
-function toNumber(value: unknown): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : 0;
-  return Number.isFinite(n) ? n : 0;
 }

@@ -8,6 +8,24 @@ function layout(): Layout {
   return TestBed.inject(Layout);
 }
 
+describe('Layout style records', () => {
+  it('hands a binding the same record until the palette changes, then the new colours', () => {
+    const l = layout();
+    const before = [l.setColor('light'), l.setBackgroundColor('dark'), l.setModalColor('primary', 'light')];
+    expect([l.setColor('light'), l.setBackgroundColor('dark'), l.setModalColor('primary', 'light')]).toEqual(before);
+    before.forEach((record, i) =>
+      expect([l.setColor('light'), l.setBackgroundColor('dark'), l.setModalColor('primary', 'light')][i]).toBe(record),
+    );
+    expect(l.setStripedColor(0, 'darklight', 'dark')).toBe(l.setStripedColor(2, 'darklight', 'dark'));
+    expect(l.colors).toBe(l.colors);
+
+    l.setColorText(TRAINER);
+    expect(l.setColor('light')).not.toBe(before[0]);
+    expect(l.setColor('light')).toEqual({ color: '#fafafa' });
+    expect(l.setStripedColor(1, 'darklight', 'dark')).toEqual({ 'background-color': '#101010', color: '#fafafa' });
+  });
+});
+
 describe('Layout colour-text mapping', () => {
   it('starts from the defaults', () => {
     expect(layout().colors).toEqual(DEFAULT_COLORS);

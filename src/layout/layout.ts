@@ -1,4 +1,4 @@
-import { Injectable, signal } from '@angular/core';
+import { Injectable, computed, signal } from '@angular/core';
 
 export const ROLES = ['dark', 'primary', 'secondary', 'terciary', 'danger', 'light', 'darklight'] as const;
 export type Role = (typeof ROLES)[number];
@@ -91,23 +91,33 @@ function replaceStyle(el: Element, styles: Record<string, string | undefined>): 
  */
 @Injectable({ providedIn: 'root' })
 export class Layout {
-  private readonly colorsState = signal<Palette>({ ...DEFAULT_COLORS });
-  private readonly loginColorsState = signal<LoginPalette>({ ...DEFAULT_LOGIN_COLORS });
+  private readonly colorsState = signal<Readonly<Palette>>(Object.freeze({ ...DEFAULT_COLORS }));
+  private readonly loginColorsState = signal<Readonly<LoginPalette>>(Object.freeze({ ...DEFAULT_LOGIN_COLORS }));
 
-  /** The full palette (a fresh copy); reading it inside a template or effect tracks changes. */
-  get colors(): Palette {
-    return { ...this.colorsState() };
+  /**
+   * The style records handed out since the palette last changed, by style function and arguments:
+   * a binding gets the same object at every check until the palette changes, so Angular has
+   * nothing to compare.
+   */
+  private readonly styleCache = computed(() => {
+    this.colorsState();
+    return new Map<string, StyleRecord>();
+  });
+
+  /** The full palette (read-only); reading it inside a template or effect tracks changes. */
+  get colors(): Readonly<Palette> {
+    return this.colorsState();
   }
 
   /** The login palette, used by dialogs with the flag false. */
-  get loginColors(): LoginPalette {
-    return { ...this.loginColorsState() };
+  get loginColors(): Readonly<LoginPalette> {
+    return this.loginColorsState();
   }
 
   /** Replaces both palettes from the entries of a colour text (positions 0 to 6). */
   setColors(entries: readonly string[]): void {
-    this.colorsState.set(pick(ROLES, entries));
-    this.loginColorsState.set(pick(LOGIN_ROLES, [entries[2], entries[4], entries[5], entries[6]]));
+    this.colorsState.set(Object.freeze(pick(ROLES, entries)));
+    this.loginColorsState.set(Object.freeze(pick(LOGIN_ROLES, [entries[2], entries[4], entries[5], entries[6]])));
   }
 
   /** The colour-text mapping: quotes removed, split at commas, both palettes replaced whole. */
@@ -118,28 +128,48 @@ export class Layout {
   // Style functions -------------------------------------------------------------------------
 
   setColor(type: string): StyleRecord {
-    return { color: this.role(type) };
+    return this.style(`color ${type}`, () => ({ color: this.role(type) }));
   }
 
   setBackgroundColor(type: string): StyleRecord {
-    return { 'background-color': this.role(type) };
+    return this.style(`background ${type}`, () => ({ 'background-color': this.role(type) }));
   }
 
   setModalColor(bg: string, text: string): StyleRecord {
-    return { 'background-color': this.role(bg), color: this.role(text) };
+    return this.style(`modal ${bg} ${text}`, () => ({ 'background-color': this.role(bg), color: this.role(text) }));
   }
 
   setStripedColor(i: number, even: string, odd: string): StyleRecord {
-    return { 'background-color': this.role(i % 2 === 0 ? even : odd), color: this.role('light') };
+    const type = i % 2 === 0 ? even : odd;
+    return this.style(`striped ${type}`, () => ({ 'background-color': this.role(type), color: this.role('light') }));
+  }
+
+  /** The record cached under `key` for the current palette, made once. */
+  private style(key: string, make: () => StyleRecord): StyleRecord {
+    const cache = this.styleCache();
+    let record = cache.get(key);
+    if (record === undefined) {
+      record = Object.freeze(make());
+      cache.set(key, record);
+    }
+    return record;
   }
 
   // Restylers -------------------------------------------------------------------------------
 
-  /** Bars of the chosen kind: background `typeBackground`; title and back button `typeTitle`. */
-  setToolbarColor(selector: ToolbarSelector, typeBackground: string, typeTitle: string): void {
+  /**
+   * Bars of the chosen kind: background `typeBackground`; title and back button `typeTitle`. Only
+   * the bars inside `root` (a screen's own element; by default the whole document).
+   */
+  setToolbarColor(
+    selector: ToolbarSelector,
+    typeBackground: string,
+    typeTitle: string,
+    root: ParentNode = document,
+  ): void {
     const background = this.role(typeBackground);
     const title = this.role(typeTitle);
-    document.querySelectorAll(TOOLBAR_SELECTORS[selector]).forEach((bar) => {
+    root.querySelectorAll(TOOLBAR_SELECTORS[selector]).forEach((bar) => {
       setStyles(bar, { '--background': background, '--color': title });
       setEach(bar, 'ion-title', { color: title });
       setEach(bar, 'ion-back-button', { '--color': title, color: title });

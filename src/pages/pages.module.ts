@@ -1,32 +1,7 @@
-import type { Type } from '@angular/core';
+import type { ScreenEntry } from '../app/screens';
 
 import { DashboardPage } from './dashboard/dashboard.page';
 import { LoginPage } from './login/login.page';
-
-/** A screen's name in navigation paths. */
-export type Segment =
-  | 'avaliacao-form'
-  | 'avaliacao-view'
-  | 'avaliacao'
-  | 'calendario'
-  | 'grafico'
-  | 'dashboard'
-  | 'informacao'
-  | 'login'
-  | 'ranking'
-  | 'reserva'
-  | 'serie'
-  | 'treino-form'
-  | 'treino-timer'
-  | 'treino'
-  | 'treino-modal';
-
-export interface ScreenEntry {
-  name: string;
-  segment: Segment;
-  /** Loads the screen's class; every screen but the two roots comes in its own bundle. */
-  load: () => Promise<Type<unknown>>;
-}
 
 /**
  * The screens the app has. Feature screens are added here as they are built; a screen that is

@@ -5,6 +5,7 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { KeyValueStore } from '../platform/key-value-store';
 import { NetworkState } from '../platform/network-state';
 import { SecureStore } from '../platform/secure-store';
+import type { StoreKey, Util } from '../util/util';
 
 /** In-memory stand-ins of the phone's stores, with a switch to make every write fail. */
 export class FakeStores {
@@ -74,4 +75,13 @@ export function fakeProviders(stores: FakeStores, overlays: FakeOverlays, networ
     { provide: AlertController, useValue: overlays.alertController },
     { provide: LoadingController, useValue: overlays.loadingController },
   ];
+}
+
+/** A student signed in, as the sign-in leaves the store, with the given stored values. */
+export function signIn(util: Util, values: Partial<Record<StoreKey, unknown>> = {}): void {
+  util.beginSession();
+  util.setStorage('isLogged', 'true');
+  for (const [key, value] of Object.entries(values)) {
+    util.setStorage(key as StoreKey, value);
+  }
 }

@@ -11,10 +11,24 @@ export function equalsZero(answer: unknown): boolean {
 }
 
 function readsAs(answer: unknown, n: number): boolean {
-  if (typeof answer === 'number') {
-    return answer === n;
+  return asNumber(answer) === n;
+}
+
+/**
+ * A server value read as a number: a number as it is, a text that is not blank by its numeric
+ * value (surrounding white space allowed); anything else, and a text that is no number, is NaN.
+ */
+export function asNumber(value: unknown): number {
+  if (typeof value === 'number') {
+    return value;
   }
-  return typeof answer === 'string' && answer.trim() !== '' && Number(answer) === n;
+  return typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+}
+
+/** `asNumber`, with 0 for what is no finite number. */
+export function finiteNumber(value: unknown): number {
+  const n = asNumber(value);
+  return Number.isFinite(n) ? n : 0;
 }
 
 /** A list the screen can show: the answer itself when it is an array, else an empty list. */

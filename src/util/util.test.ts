@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { Subject } from 'rxjs';
 
 import { FakeOverlays, FakeStores, fakeProviders } from '../testing/fakes';
 import { Util } from './util';
@@ -145,6 +146,22 @@ describe('Util dialogs', () => {
     expect(loading).toMatchObject({ kind: 'loading', presented: true, dismissed: true });
   });
 
+  it('showLoading twice, then endLoading twice, leaves no indicator open', async () => {
+    const { util, overlays } = await setup();
+    util.showLoading();
+    util.showLoading();
+    await flush();
+    util.endLoading();
+    await flush();
+    expect(overlays.created.map((o) => o.dismissed)).toEqual([false, true]);
+    util.endLoading();
+    await flush();
+    expect(overlays.created).toMatchObject([
+      { kind: 'loading', presented: true, dismissed: true },
+      { kind: 'loading', presented: true, dismissed: true },
+    ]);
+  });
+
   it('escapes texts for rich-text dialogs', async () => {
     const { util } = await setup();
     expect(util.escapeHtml('<img src=x onerror="alert(1)"> & \'')).toBe(
@@ -152,5 +169,33 @@ describe('Util dialogs', () => {
     );
     expect(util.escapeHtml(null)).toBe('');
     expect(util.escapeHtml(12)).toBe('12');
+  });
+});
+
+describe('Util sessions', () => {
+  it('lets an answer through in the sign-in it was asked in, and drops it after a sign-out or another sign-in', async () => {
+    const { util } = await setup();
+    const seen: string[] = [];
+    const ask = () => {
+      const answer = new Subject<string>();
+      answer.pipe(util.sameSession()).subscribe((value) => seen.push(value));
+      return answer;
+    };
+    util.beginSession();
+    util.setStorage('isLogged', 'true');
+    const current = ask();
+    current.next('first');
+
+    const beforeSignOut = ask();
+    util.logout();
+    beforeSignOut.next('after sign-out');
+
+    const signedOut = ask();
+    util.beginSession();
+    util.setStorage('isLogged', 'true');
+    signedOut.next('after another sign-in');
+    current.next('late, same sign-in as the first');
+
+    expect(seen).toEqual(['first']);
   });
 });

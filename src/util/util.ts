@@ -7,6 +7,8 @@ import { Layout } from '../layout/layout';
 import { KeyValueStore } from '../platform/key-value-store';
 import { NetworkState } from '../platform/network-state';
 import { SecureStore } from '../platform/secure-store';
+import { type MonoTypeOperatorFunction, defer, filter } from 'rxjs';
+
 import { serialize, unserialize, type Encodable } from './answer-encoding';
 
 /** Every key of the local store. */
@@ -62,13 +64,18 @@ export function escapeHtml(value: unknown): string {
   return String(value).replace(/[&<>"']/g, (c) => HTML_ESCAPES[c]);
 }
 
+/** The pull-to-refresh indicator closes this long after the pull. */
+export const REFRESH_CLOSE_MS = 2000;
+
+/** What the design calls a refresher: the pull-to-refresh indicator, closed explicitly. */
+export interface Refresher {
+  complete(): unknown;
+}
+
 /**
  * The app-wide service behind every screen: the local store (a synchronous in-memory mirror over
  * the phone's storage), the dialogs, the network check and the base URL of the service API.
  */
-/** The pull-to-refresh indicator closes this long after the pull. */
-export const REFRESH_CLOSE_MS = 2000;
-
 @Injectable({ providedIn: 'root' })
 export class Util {
   readonly baseUrl = environment.baseUrl;
@@ -77,14 +84,20 @@ export class Util {
   private readonly secure = inject(SecureStore);
   private readonly network = inject(NetworkState);
   private readonly alerts = inject(AlertController);
-  private readonly loadings = inject(LoadingController);
+  private readonly loadingController = inject(LoadingController);
   private readonly layout = inject(Layout);
 
   /** Key → JSON text; the source of truth for reads, persisted in the background. */
   private readonly mirror = new Map<string, string>();
 
-  /** The indicator shown last by `showLoading`, once created. */
-  private loading: Promise<HTMLIonLoadingElement | null> | null = null;
+  /** The indicators `showLoading` opened and no `endLoading` has closed yet, the last one last. */
+  private readonly loadings: Promise<HTMLIonLoadingElement | null>[] = [];
+
+  /**
+   * Which sign-in the app is in: it changes at every sign-in and sign-out, so an answer asked for
+   * in one sign-in can tell that it arrives in another.
+   */
+  private sessionNumber = 0;
 
   /** Fills the mirror from persistent storage; runs once before the first screen is chosen. */
   async init(): Promise<void> {
@@ -130,6 +143,7 @@ export class Util {
 
   /** Empties the whole local store, the protected token included. Does not navigate. */
   logout(): void {
+    this.sessionNumber++;
     this.mirror.clear();
     this.store.clear().catch(() => undefined);
     for (const key of SECURE_KEYS) {
@@ -137,15 +151,31 @@ export class Util {
     }
   }
 
+  /** Starts a new sign-in: answers asked for before it are dropped (`sameSession`). */
+  beginSession(): void {
+    this.sessionNumber++;
+  }
+
+  /**
+   * Lets an answer through only while the sign-in in which it was asked for (at subscription) is
+   * still the current one and a student is signed in: after a sign-out, or another student's
+   * sign-in, it is dropped.
+   */
+  sameSession<T>(): MonoTypeOperatorFunction<T> {
+    return (answers) =>
+      defer(() => {
+        const session = this.sessionNumber;
+        return answers.pipe(filter(() => session === this.sessionNumber && this.isLogged()));
+      });
+  }
+
   /**
    * A pull-to-refresh: `download` when there is a connection, otherwise "Internet Offline"; the
    * indicator closes 2000 ms after the pull either way, whether or not an answer has come.
    */
-  pullToRefresh(refresher: { complete(): unknown }, download: () => void): void {
-    if (this.checkNetwork()) {
+  pullToRefresh(refresher: Refresher, download: () => void): void {
+    if (this.requireNetwork(true)) {
       download();
-    } else {
-      void this.showAlert('Atenção', 'Internet Offline', 'Ok', true);
     }
     setTimeout(() => void refresher.complete(), REFRESH_CLOSE_MS);
   }
@@ -153,20 +183,35 @@ export class Util {
   // Dialogs ---------------------------------------------------------------------------------
 
   showLoading(): void {
-    this.loading = this.loadings
-      .create({ spinner: 'crescent' })
-      .then(async (loading) => {
-        await this.present(loading, true);
-        return loading;
-      })
-      .catch(() => null);
+    this.loadings.push(
+      this.loadingController
+        .create({ spinner: 'crescent' })
+        .then(async (loading) => {
+          await this.present(loading, true);
+          return loading;
+        })
+        .catch(() => null),
+    );
   }
 
-  /** Dismisses the indicator of the last `showLoading`, also when it is still being presented. */
+  /**
+   * Dismisses the indicator of the last `showLoading` still open, also when it is still being
+   * presented. Each `showLoading` is closed by one `endLoading`, so none is left behind.
+   */
   endLoading(): void {
-    const loading = this.loading;
-    this.loading = null;
-    void loading?.then((element) => element?.dismiss().catch(() => undefined));
+    void this.loadings.pop()?.then((element) => element?.dismiss().catch(() => undefined));
+  }
+
+  /** Dismisses every indicator `showLoading` opened (a sign-out leaves none behind). */
+  endAllLoading(): void {
+    while (this.loadings.length > 0) {
+      this.endLoading();
+    }
+  }
+
+  /** The notice: "Atenção", the message, and the one button "Ok". */
+  showNotice(message: string, colorsType: boolean): Promise<void> {
+    return this.showAlert('Atenção', message, 'Ok', colorsType);
   }
 
   /** A notice with a title, a rich-text sub-title and exactly one button that closes it. */
@@ -223,6 +268,15 @@ export class Util {
 
   checkNetwork(): boolean {
     return this.network.type !== 'none';
+  }
+
+  /** The network check of every change: offline, it shows "Internet Offline" and answers false. */
+  requireNetwork(colorsType: boolean): boolean {
+    if (this.checkNetwork()) {
+      return true;
+    }
+    void this.showNotice('Internet Offline', colorsType);
+    return false;
   }
 
   // Answer encoding ---------------------------------------------------------------------------

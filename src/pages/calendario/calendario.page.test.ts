@@ -1,20 +1,14 @@
-import { Component } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
-import { IonNav } from '@ionic/angular/ion-nav';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { EMPTY, Subject, of, type Observable } from 'rxjs';
 
-import { SCREEN_REGISTRY } from '../../app/screens';
+import type { Segment } from '../../app/screens';
 import { Layout } from '../../layout/layout';
 import { CalendarioProvider } from '../../providers/calendario/calendario';
-import { FakeOverlays, FakeStores, fakeProviders } from '../../testing/fakes';
+import { FakeOverlays, FakeStores, fakeProviders, signIn } from '../../testing/fakes';
+import { type FakeModals, type FakeNav, fakeNavigation, settle } from '../../testing/navigation';
 import { Util } from '../../util/util';
-import type { Segment } from '../pages.module';
 import { CalendarioPage } from './calendario.page';
 import type { TreinoEvent } from './treino-events';
-
-@Component({ selector: 'app-fake-form', template: '' })
-class FakeFormComponent {}
 
 /** Tuesday 15 December 2026, 10:00 local time. */
 const NOW = new Date(2026, 11, 15, 10, 0, 0);
@@ -37,9 +31,9 @@ interface Harness {
   util: Util;
   overlays: FakeOverlays;
   network: { type: string };
-  nav: { popToRoot: ReturnType<typeof vi.fn> };
+  nav: FakeNav;
   provider: { index: ReturnType<typeof vi.fn>; delete: ReturnType<typeof vi.fn> };
-  modal: { create: ReturnType<typeof vi.fn>; dismissWith: (data: unknown) => void };
+  modals: FakeModals;
 }
 
 async function setup(
@@ -48,43 +42,33 @@ async function setup(
     index?: () => Observable<unknown>;
     remove?: () => Observable<string>;
     hasNewTreino?: boolean;
-    screens?: Segment[];
+    unloadable?: Segment[];
   } = {},
 ): Promise<Harness> {
   const stores = new FakeStores();
   const overlays = new FakeOverlays();
   const network = { type: 'wifi' };
-  const nav = { push: vi.fn(async () => true), pop: vi.fn(async () => true), popToRoot: vi.fn(async () => true) };
+  const {
+    nav,
+    modals,
+    providers: navigation,
+  } = fakeNavigation({
+    root: ['dashboard', 'calendario'],
+    unloadable: options.unloadable,
+  });
   const provider = {
     index: vi.fn(options.index ?? (() => EMPTY)),
     delete: vi.fn(options.remove ?? (() => EMPTY)),
   };
-  let dismiss: (data: unknown) => void = () => undefined;
-  const modal = {
-    dismissWith: (data: unknown) => dismiss(data),
-    create: vi.fn(async () => ({
-      present: async () => undefined,
-      onDidDismiss: () => new Promise<{ data: unknown }>((resolve) => (dismiss = (data) => resolve({ data }))),
-    })),
-  };
   TestBed.configureTestingModule({
     providers: [
       ...fakeProviders(stores, overlays, network),
-      { provide: IonNav, useValue: nav },
-      { provide: ModalController, useValue: { create: modal.create } },
+      ...navigation,
       { provide: CalendarioProvider, useValue: provider },
-      {
-        provide: SCREEN_REGISTRY,
-        useValue: (options.screens ?? ['treino-form']).map((segment) => ({
-          name: segment,
-          segment,
-          load: async () => FakeFormComponent,
-        })),
-      },
     ],
   });
   const util = TestBed.inject(Util);
-  util.setStorage('id_aluno', 31);
+  signIn(util, { id_aluno: 31 });
   if (options.stored !== undefined) {
     util.setStorage('dataTreino', options.stored);
   }
@@ -92,13 +76,7 @@ async function setup(
   fixture.componentInstance.hasNewTreino = options.hasNewTreino;
   fixture.detectChanges();
   await fixture.whenStable();
-  return { fixture, page: fixture.componentInstance, util, overlays, network, nav, provider, modal };
-}
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i++) {
-    await Promise.resolve();
-  }
+  return { fixture, page: fixture.componentInstance, util, overlays, network, nav, provider, modals };
 }
 
 async function redraw(h: Harness): Promise<HTMLElement> {
@@ -237,7 +215,8 @@ describe('CalendarioPage months and days', () => {
   it('pops to the home screen from the menu button', async () => {
     const h = await setup();
     (await redraw(h)).querySelector<HTMLElement>('ion-button.menu-button')!.click();
-    expect(h.nav.popToRoot).toHaveBeenCalled();
+    await settle();
+    expect(h.nav.segments()).toEqual(['dashboard']);
   });
 });
 
@@ -295,8 +274,9 @@ describe('CalendarioPage adding and refreshing', () => {
     const h = await setup({ stored: STORED });
     const done = h.page.create();
     await settle();
-    expect(h.modal.create).toHaveBeenCalledWith({ component: FakeFormComponent });
-    h.modal.dismissWith({ hasNewTreino: true });
+    const [form] = h.modals.open();
+    expect(form).toMatchObject({ segment: 'treino-form', props: { modalId: form.id } });
+    form.close({ hasNewTreino: true });
     await done;
     await settle();
     expect(alertTexts(h)).toEqual([['Atenção', 'Treino Registrado.', ['Ok']]]);
@@ -307,16 +287,18 @@ describe('CalendarioPage adding and refreshing', () => {
     const h = await setup({ stored: STORED });
     const done = h.page.create();
     await settle();
-    h.modal.dismissWith(undefined);
+    h.modals.open()[0].close(undefined);
     await done;
     expect(h.overlays.alerts()).toEqual([]);
     expect(h.provider.index).toHaveBeenCalledTimes(1);
   });
 
-  it('does nothing when the entry form is not available', async () => {
-    const h = await setup({ screens: [] });
+  it('says so when the entry form cannot be loaded', async () => {
+    const h = await setup({ unloadable: ['treino-form'] });
     await h.page.create();
-    expect(h.modal.create).not.toHaveBeenCalled();
+    await settle();
+    expect(h.modals.created).toEqual([]);
+    expect(alertTexts(h)).toEqual([['Atenção', 'Não foi possível abrir a tela. Verifique a conexão.', ['Ok']]]);
   });
 
   it('a pull-down refresh downloads when online, reports "Internet Offline" otherwise, and closes after 2 s', async () => {

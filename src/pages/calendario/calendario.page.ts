@@ -5,7 +5,6 @@ import {
   Component,
   Input,
   ViewEncapsulation,
-  afterEveryRender,
   computed,
   inject,
   signal,
@@ -20,12 +19,10 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonNav } from '@ionic/angular/ion-nav';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import type { ViewWillEnter } from '@ionic/angular';
 import {
   CalendarDateFormatter,
@@ -41,12 +38,14 @@ import { addMonths, isSameDay, isSameMonth } from 'date-fns';
 import { addIcons } from 'ionicons';
 import { add, chevronBack, chevronForward, menu } from 'ionicons/icons';
 
-import { Screens } from '../../app/screens';
+import { Navigator } from '../../app/navigator';
 import { CALENDAR_CLASSES, Layout } from '../../layout/layout';
-import type { Id, QueryValue } from '../../providers/api';
+import { restyleWhileShown } from '../../layout/restyle';
+import type { Id } from '../../providers/api';
 import { CalendarioProvider } from '../../providers/calendario/calendario';
+import { Datasets } from '../../providers/datasets';
 import { asList, equalsOne } from '../../util/answers';
-import { Util } from '../../util/util';
+import { type Refresher, Util } from '../../util/util';
 import { CALENDAR_LOCALE, TreinoDateFormatter, TreinoTitleFormatter } from './calendar-format';
 import { type TreinoEvent, capitalizeWords, getSubtitle, isOnDay, loadTreinos, time } from './treino-events';
 
@@ -54,10 +53,6 @@ registerLocaleData(localePt);
 
 /** A horizontal move of at least this many pixels over the grid turns the month. */
 const SWIPE_DISTANCE = 50;
-
-interface Refresher {
-  complete(): unknown;
-}
 
 /**
  * The month calendar of the student's recorded and planned workouts. The grid's selected day is the
@@ -98,10 +93,9 @@ interface Refresher {
 export class CalendarioPage implements OnInit, ViewWillEnter {
   protected readonly layout = inject(Layout);
   private readonly util = inject(Util);
-  private readonly nav = inject(IonNav);
-  private readonly screens = inject(Screens);
+  private readonly navigator = inject(Navigator);
+  private readonly datasets = inject(Datasets);
   private readonly alerts = inject(AlertController);
-  private readonly modals = inject(ModalController);
   private readonly calendarioProvider = inject(CalendarioProvider);
   private readonly dateFormatter = inject(CalendarDateFormatter);
 
@@ -151,8 +145,8 @@ export class CalendarioPage implements OnInit, ViewWillEnter {
 
   constructor() {
     addIcons({ menu, add, chevronBack, chevronForward });
-    afterEveryRender(() => {
-      this.layout.setToolbarColor('header', 'secondary', 'danger');
+    restyleWhileShown((host) => {
+      this.layout.setToolbarColor('header', 'secondary', 'danger', host);
       this.layout.setCalendarColor('monthview');
     });
     this.onViewTitleChanged(this.monthTitle(this.viewDate()));
@@ -177,14 +171,11 @@ export class CalendarioPage implements OnInit, ViewWillEnter {
   }
 
   refreshData(): void {
-    this.calendarioProvider.index(this.util.getStorage<QueryValue>('id_aluno')).subscribe((answer) => {
-      this.util.setStorage('dataTreino', answer);
-      this.select(answer);
-    });
+    this.datasets.refresh('dataTreino', (answer) => this.select(answer), { checkNetwork: false });
   }
 
   doRefresh(refresher: Refresher): void {
-    this.util.pullToRefresh(refresher, () => this.refreshData());
+    this.datasets.pull('dataTreino', refresher, (answer) => this.select(answer));
   }
 
   onViewTitleChanged(title: string): void {
@@ -231,21 +222,14 @@ export class CalendarioPage implements OnInit, ViewWillEnter {
   }
 
   async create(): Promise<void> {
-    const form = await this.screens.load('treino-form');
-    if (!form) {
-      return;
-    }
-    const modal = await this.modals.create({ component: form });
-    await modal.present();
-    const { data } = await modal.onDidDismiss();
-    if (data !== undefined && data !== null) {
-      void this.util.showAlert('Atenção', 'Treino Registrado.', 'Ok', true);
+    if ((await this.navigator.present('treino-form', {})) !== undefined) {
+      void this.util.showNotice('Treino Registrado.', true);
       this.refreshData();
     }
   }
 
   goToDashboard(): void {
-    void this.nav.popToRoot();
+    void this.navigator.popToRoot();
   }
 
   // The month grid --------------------------------------------------------------------------
@@ -317,10 +301,10 @@ export class CalendarioPage implements OnInit, ViewWillEnter {
     const id = typeof event.id === 'string' || typeof event.id === 'number' ? (event.id as Id) : null;
     this.calendarioProvider.delete(id).subscribe((answer) => {
       if (equalsOne(answer)) {
-        void this.util.showAlert('Atenção', 'Treino apagado.', 'Ok', true);
+        void this.util.showNotice('Treino apagado.', true);
         this.refreshData();
       } else {
-        void this.util.showAlert('Atenção', 'Erro ao salvar. Tente mais tarde.', 'Ok', true);
+        void this.util.showNotice('Erro ao salvar. Tente mais tarde.', true);
       }
     });
   }
@@ -328,7 +312,7 @@ export class CalendarioPage implements OnInit, ViewWillEnter {
   private announceNewTreino(): void {
     if (this.hasNewTreino === true && !this.newTreinoAnnounced) {
       this.newTreinoAnnounced = true;
-      void this.util.showAlert('Atenção', 'Treino Registrado!', 'Ok', true);
+      void this.util.showNotice('Treino Registrado!', true);
       this.refreshData();
     }
   }

@@ -1,12 +1,11 @@
 import { TestBed } from '@angular/core/testing';
-import { IonNav } from '@ionic/angular/ion-nav';
-import { EMPTY, type Observable, of } from 'rxjs';
+import { EMPTY, Observable, Subject, of } from 'rxjs';
 
-import { SCREEN_REGISTRY } from '../../app/screens';
 import { Layout } from '../../layout/layout';
 import { AuthProvider } from '../../providers/auth/auth';
 import { RankingProvider } from '../../providers/ranking/ranking';
 import { FakeOverlays, FakeStores, fakeProviders } from '../../testing/fakes';
+import { fakeNavigation } from '../../testing/navigation';
 import { Util } from '../../util/util';
 import { DashboardPage, buildMenu, pointsIn } from './dashboard.page';
 
@@ -48,24 +47,24 @@ describe('pointsIn', () => {
 });
 
 describe('DashboardPage refresh', () => {
-  class Login {}
-
-  async function setup(answers: { active?: string; filetime?: string; grupo?: string; ranking?: unknown } = {}) {
+  async function setup(
+    answers: { active?: string | Observable<string>; filetime?: string; grupo?: string; ranking?: unknown } = {},
+  ) {
     const stores = new FakeStores();
     const overlays = new FakeOverlays();
-    const nav = { push: vi.fn(async () => true), setRoot: vi.fn(async () => true) };
-    const answer = <T>(value: T | undefined): Observable<T> => (value === undefined ? EMPTY : of(value));
+    const { nav, providers: navigation } = fakeNavigation({ root: ['dashboard'] });
+    const answer = <T>(value: T | Observable<T> | undefined): Observable<T> =>
+      value === undefined ? EMPTY : value instanceof Observable ? value : of(value);
     const auth = {
       isActive: vi.fn(() => answer(answers.active)),
       filetime: vi.fn(() => answer(answers.filetime)),
-      playerId: vi.fn(() => of('1')),
+      playerId: vi.fn((): Observable<string> => of('1')),
     };
     const ranking = { getGrupo: vi.fn(() => answer(answers.grupo)), index: vi.fn(() => answer(answers.ranking)) };
     TestBed.configureTestingModule({
       providers: [
         ...fakeProviders(stores, overlays, { type: 'wifi' }),
-        { provide: IonNav, useValue: nav },
-        { provide: SCREEN_REGISTRY, useValue: [{ name: 'LoginPage', segment: 'login', load: async () => Login }] },
+        ...navigation,
         { provide: AuthProvider, useValue: auth },
         { provide: RankingProvider, useValue: ranking },
       ],
@@ -93,7 +92,23 @@ describe('DashboardPage refresh', () => {
     for (const key of ['isLogged', 'filetime', 'showRanking', 'ranking'] as const) {
       expect(util.getStorage(key)).toBeNull();
     }
-    expect(nav.setRoot).toHaveBeenCalledWith(Login);
+    expect(nav.segments()).toEqual(['login']);
+  });
+
+  it('a late empty active-check answer leaves a student who signed in since signed in', async () => {
+    const active = new Subject<string>();
+    const { page, util, nav } = await setup({ active });
+    page.doRefresh();
+    // The student signs out and another signs in before the answer of the check arrives.
+    util.logout();
+    util.beginSession();
+    util.setStorage('isLogged', 'true');
+    util.setStorage('id_aluno', 44);
+    active.next('');
+    await flush();
+    expect(util.isLogged()).toBe(true);
+    expect(util.getStorage('id_aluno')).toBe(44);
+    expect(nav.segments()).toEqual(['dashboard']);
   });
 
   it.each(['0', '1'])('an active-check answer of "%s" keeps the student signed in', async (active) => {
@@ -101,7 +116,7 @@ describe('DashboardPage refresh', () => {
     page.doRefresh();
     await flush();
     expect(util.isLogged()).toBe(true);
-    expect(nav.setRoot).not.toHaveBeenCalled();
+    expect(nav.segments()).toEqual(['dashboard']);
   });
 
   it('asks the file time with the stored logo; an equal answer stores nothing, a new one changes the logo address', async () => {
@@ -167,6 +182,15 @@ describe('DashboardPage refresh', () => {
     await flush();
     expect(auth.playerId).toHaveBeenCalledWith(52, '');
     expect(util.getStorage('isLogged')).toBeNull();
-    expect(nav.setRoot).toHaveBeenCalledWith(Login);
+    expect(nav.segments()).toEqual(['login']);
+  });
+
+  it('a second tap on the logout button while its request is in flight sends nothing more', async () => {
+    const { page, auth } = await setup();
+    const answer = new Subject<string>();
+    auth.playerId.mockReturnValue(answer);
+    page.logout();
+    page.logout();
+    expect(auth.playerId).toHaveBeenCalledTimes(1);
   });
 });

@@ -8,7 +8,6 @@ import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonNav } from '@ionic/angular/ion-nav';
 import { IonRow } from '@ionic/angular/ion-row';
 import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { addIcons } from 'ionicons';
@@ -23,15 +22,16 @@ import {
   trendingUp,
 } from 'ionicons/icons';
 
-import { Screens } from '../../app/screens';
+import { Navigator } from '../../app/navigator';
+import type { Segment } from '../../app/screens';
 import { CachedImageComponent } from '../../components/cached-image';
 import { Layout } from '../../layout/layout';
 import { FacebookSignIn } from '../../platform/facebook';
 import { AuthProvider } from '../../providers/auth/auth';
 import type { QueryValue } from '../../providers/api';
+import { Datasets } from '../../providers/datasets';
 import { RankingProvider } from '../../providers/ranking/ranking';
 import { Util } from '../../util/util';
-import type { Segment } from '../pages.module';
 
 export interface Tile {
   title: string;
@@ -98,8 +98,8 @@ export function pointsIn(ranking: unknown, idAluno: unknown, previous: unknown):
 export class DashboardPage implements ViewWillEnter, ViewWillLeave {
   protected readonly layout = inject(Layout);
   private readonly util = inject(Util);
-  private readonly nav = inject(IonNav);
-  private readonly screens = inject(Screens);
+  private readonly navigator = inject(Navigator);
+  private readonly datasets = inject(Datasets);
   private readonly auth = inject(AuthProvider);
   private readonly rankingProvider = inject(RankingProvider);
   private readonly facebook = inject(FacebookSignIn);
@@ -110,6 +110,9 @@ export class DashboardPage implements ViewWillEnter, ViewWillLeave {
   readonly pontos = signal<unknown>('');
   /** The logo address, rebuilt whenever its stored parts change. */
   readonly logoUrl = signal(this.logo());
+
+  /** The sign-out's request is in flight: another tap on the button meanwhile does nothing. */
+  private signingOut = false;
 
   constructor() {
     addIcons({ body, documentText, trendingUp, calendar, create, podium, informationCircle, logOutOutline });
@@ -133,39 +136,42 @@ export class DashboardPage implements ViewWillEnter, ViewWillLeave {
     this.userImg.set(String(this.util.getStorage('facebookId') ?? ''));
     this.logoUrl.set(this.logo());
 
-    // Answers that come after a sign-out (a failed active check) find the store empty and leave it so.
-    this.auth.filetime(this.util.getStorage<QueryValue>('logo')).subscribe((fileTime) => {
-      if (!this.util.isLogged()) {
-        return;
-      }
-      if (fileTime !== String(this.util.getStorage('filetime') ?? '')) {
-        this.util.setStorage('filetime', fileTime);
-        this.logoUrl.set(this.logo());
-      }
-    });
+    // Answers that come after a sign-out (a failed active check) or another sign-in are dropped.
+    this.auth
+      .filetime(this.util.getStorage<QueryValue>('logo'))
+      .pipe(this.util.sameSession())
+      .subscribe((fileTime) => {
+        if (fileTime !== String(this.util.getStorage('filetime') ?? '')) {
+          this.util.setStorage('filetime', fileTime);
+          this.logoUrl.set(this.logo());
+        }
+      });
 
-    this.rankingProvider.getGrupo().subscribe((grupo) => {
-      if (!this.util.isLogged()) {
-        return;
-      }
-      if (grupo === '0' || grupo === '') {
-        this.showPontos.set(false);
-        this.util.setStorage('showRanking', 'false');
-      } else {
-        this.showPontos.set(true);
-        this.util.setStorage('showRanking', 'true');
-        this.updatePontos();
-      }
-    });
+    this.rankingProvider
+      .getGrupo()
+      .pipe(this.util.sameSession())
+      .subscribe((grupo) => {
+        if (grupo === '0' || grupo === '') {
+          this.showPontos.set(false);
+          this.util.setStorage('showRanking', 'false');
+        } else {
+          this.showPontos.set(true);
+          this.util.setStorage('showRanking', 'true');
+          this.updatePontos();
+        }
+      });
   }
 
+  /** An empty answer signs out the student who was signed in when the check started, and only them. */
   isActive(): void {
-    this.auth.isActive().subscribe((answer) => {
-      if (answer === '') {
-        this.util.logout();
-        void this.goToLogin();
-      }
-    });
+    this.auth
+      .isActive()
+      .pipe(this.util.sameSession())
+      .subscribe((answer) => {
+        if (answer === '') {
+          void this.navigator.signOut();
+        }
+      });
   }
 
   initMenu(): void {
@@ -173,13 +179,11 @@ export class DashboardPage implements ViewWillEnter, ViewWillLeave {
   }
 
   updatePontos(): void {
-    this.rankingProvider.index().subscribe((ranking) => {
-      if (!this.util.isLogged()) {
-        return;
-      }
-      this.util.setStorage('ranking', ranking);
-      this.pontos.set(pointsIn(ranking, this.util.getStorage('id_aluno'), this.pontos()));
-    });
+    this.datasets.refresh(
+      'ranking',
+      (ranking) => this.pontos.set(pointsIn(ranking, this.util.getStorage('id_aluno'), this.pontos())),
+      { checkNetwork: false },
+    );
   }
 
   logo(): string {
@@ -194,10 +198,7 @@ export class DashboardPage implements ViewWillEnter, ViewWillLeave {
   }
 
   async openPage(segment: Segment): Promise<void> {
-    const page = await this.screens.load(segment);
-    if (page) {
-      await this.nav.push(page);
-    }
+    await this.navigator.push(segment);
   }
 
   async goToFacebook(): Promise<void> {
@@ -209,20 +210,13 @@ export class DashboardPage implements ViewWillEnter, ViewWillLeave {
   }
 
   logout(): void {
-    if (!this.util.checkNetwork()) {
-      void this.util.showAlert('Atenção', 'Internet Offline', 'Ok', false);
+    if (this.signingOut || !this.util.requireNetwork(false)) {
       return;
     }
-    this.auth.playerId(this.util.getStorage<QueryValue>('id_usuario'), '').subscribe(() => {
-      this.util.logout();
-      void this.goToLogin();
+    this.signingOut = true;
+    this.auth.playerId(this.util.getStorage<QueryValue>('id_usuario'), '').subscribe({
+      next: () => void this.navigator.signOut(),
+      complete: () => (this.signingOut = false),
     });
-  }
-
-  private async goToLogin(): Promise<void> {
-    const login = await this.screens.load('login');
-    if (login) {
-      await this.nav.setRoot(login);
-    }
   }
 }

@@ -1,8 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { IonNav } from '@ionic/angular/ion-nav';
-import { EMPTY, type Observable, of } from 'rxjs';
+import { EMPTY, type Observable, Subject, of } from 'rxjs';
 
-import { SCREEN_REGISTRY } from '../../app/screens';
 import { Layout } from '../../layout/layout';
 import { AuthProvider } from '../../providers/auth/auth';
 import { AvaliacaoFormProvider } from '../../providers/avaliacao-form/avaliacao-form';
@@ -14,6 +12,7 @@ import { RankingProvider } from '../../providers/ranking/ranking';
 import { ReservaProvider } from '../../providers/reserva/reserva';
 import { SerieProvider } from '../../providers/serie/serie';
 import { FakeOverlays, FakeStores, fakeProviders } from '../../testing/fakes';
+import { fakeNavigation } from '../../testing/navigation';
 import { Util } from '../../util/util';
 import { LoginPage } from './login.page';
 
@@ -41,21 +40,12 @@ function result(overrides: Record<number, unknown> = {}): unknown[] {
   return base;
 }
 
-class Dummy {}
-
 async function setup(loginAnswer: Observable<unknown> = EMPTY) {
   const stores = new FakeStores();
   const overlays = new FakeOverlays();
   const network = { type: 'wifi' };
   // A stack of screens, the login screen at its root.
-  const stack: unknown[] = ['login'];
-  const nav = {
-    stack,
-    push: vi.fn(async (screen: unknown) => stack.push(screen) > 0),
-    getActive: vi.fn(async () => stack.at(-1)),
-    getPrevious: vi.fn(async (view: unknown) => stack[stack.indexOf(view) - 1]),
-    removeIndex: vi.fn(async (start: number, count: number) => stack.splice(start, count).length > 0),
-  };
+  const { nav, providers: navigation } = fakeNavigation({ root: ['login'] });
   const downloads: string[] = [];
   const download = (name: string, answer: unknown) => () => {
     downloads.push(name);
@@ -65,11 +55,7 @@ async function setup(loginAnswer: Observable<unknown> = EMPTY) {
   TestBed.configureTestingModule({
     providers: [
       ...fakeProviders(stores, overlays, network),
-      { provide: IonNav, useValue: nav },
-      {
-        provide: SCREEN_REGISTRY,
-        useValue: [{ name: 'DashboardPage', segment: 'dashboard', load: async () => Dummy }],
-      },
+      ...navigation,
       { provide: AuthProvider, useValue: auth },
       { provide: SerieProvider, useValue: { index: download('serie', [{ id: 1 }]) } },
       { provide: AvaliacaoProvider, useValue: { index: download('avaliacao', []) } },
@@ -160,9 +146,8 @@ describe('LoginPage.doLogin', () => {
     const { page, nav } = await setup();
     page.doLogin(result());
     await flush();
-    expect(nav.push).toHaveBeenCalledWith(Dummy);
     expect(nav.removeIndex).toHaveBeenCalledWith(0, 1, { animated: false });
-    expect(nav.stack).toEqual([Dummy]);
+    expect(nav.segments()).toEqual(['dashboard']);
   });
 });
 
@@ -191,6 +176,20 @@ describe('LoginPage.login', () => {
       message: 'Não foi possível conectar ao servidor. Tente novamente.',
     });
     expect(util.getStorage('isLogged')).toBeNull();
+  });
+
+  it('ignores a second sign-in while one is in flight, and allows one again after a failure', async () => {
+    const answer = new Subject<unknown>();
+    const { page, auth, overlays } = await setup(answer);
+    page.login({ usuario: 'ana', senha: 'x' });
+    page.login({ usuario: 'ana', senha: 'x' });
+    expect(auth.login).toHaveBeenCalledTimes(1);
+    answer.next(0);
+    answer.complete();
+    await flush();
+    expect(overlays.created.filter((o) => o.kind === 'loading').every((o) => o.dismissed)).toBe(true);
+    page.login({ usuario: 'ana', senha: 'y' });
+    expect(auth.login).toHaveBeenCalledTimes(2);
   });
 
   it('offline, says so and sends nothing', async () => {

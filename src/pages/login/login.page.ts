@@ -6,25 +6,16 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonNav } from '@ionic/angular/ion-nav';
 import { addIcons } from 'ionicons';
 import { lockClosed, person } from 'ionicons/icons';
-import { type Observable, map } from 'rxjs';
+import { map } from 'rxjs';
 
-import { Screens } from '../../app/screens';
+import { Navigator } from '../../app/navigator';
 import { Layout, splitColorText } from '../../layout/layout';
 import { AuthProvider, type ForgotPasswordValues, type LoginForm } from '../../providers/auth/auth';
-import { AvaliacaoFormProvider } from '../../providers/avaliacao-form/avaliacao-form';
-import { AvaliacaoProvider } from '../../providers/avaliacao/avaliacao';
-import { CalendarioProvider } from '../../providers/calendario/calendario';
-import { GraficoProvider } from '../../providers/grafico/grafico';
-import { InformacaoProvider } from '../../providers/informacao/informacao';
-import { RankingProvider } from '../../providers/ranking/ranking';
-import { ReservaProvider } from '../../providers/reserva/reserva';
-import { SerieProvider } from '../../providers/serie/serie';
-import type { QueryValue } from '../../providers/api';
+import { Datasets } from '../../providers/datasets';
 import { equalsOne } from '../../util/answers';
-import { Util, type StoreKey } from '../../util/util';
+import { Util } from '../../util/util';
 
 export const PLACEHOLDER_PICTURE = 'assets/img/facebook.png';
 
@@ -39,17 +30,12 @@ export const PLACEHOLDER_PICTURE = 'assets/img/facebook.png';
 export class LoginPage {
   private readonly util = inject(Util);
   private readonly layout = inject(Layout);
-  private readonly nav = inject(IonNav);
-  private readonly screens = inject(Screens);
+  private readonly navigator = inject(Navigator);
   private readonly auth = inject(AuthProvider);
-  private readonly serie = inject(SerieProvider);
-  private readonly avaliacao = inject(AvaliacaoProvider);
-  private readonly avaliacaoForm = inject(AvaliacaoFormProvider);
-  private readonly grafico = inject(GraficoProvider);
-  private readonly calendario = inject(CalendarioProvider);
-  private readonly reserva = inject(ReservaProvider);
-  private readonly ranking = inject(RankingProvider);
-  private readonly informacao = inject(InformacaoProvider);
+  private readonly datasets = inject(Datasets);
+
+  /** A sign-in is in flight: a second ENTRAR or Enter meanwhile is ignored. */
+  private signingIn = false;
 
   readonly data = this.initForm();
   protected readonly valid = toSignal(this.data.statusChanges.pipe(map((status) => status === 'VALID')), {
@@ -75,31 +61,33 @@ export class LoginPage {
   }
 
   login(values: LoginForm): void {
-    if (!this.util.checkNetwork()) {
-      void this.util.showAlert('Atenção', 'Internet Offline', 'Ok', false);
+    if (this.signingIn || !this.util.requireNetwork(false)) {
       return;
     }
+    this.signingIn = true;
     this.util.showLoading();
     let answered = false;
     this.auth.login(values).subscribe({
       next: (answer) => {
         answered = true;
         if (answer === 0) {
-          void this.util.showAlert('Atenção', 'Usuário ou Senha estão Incorretos', 'Ok', false);
+          void this.util.showNotice('Usuário ou Senha estão Incorretos', false);
         } else if (answer === -1) {
-          void this.util.showAlert('Atenção', 'Usuário Inativo', 'Ok', false);
+          void this.util.showNotice('Usuário Inativo', false);
         } else if (Array.isArray(answer)) {
           this.doLogin(answer);
         } else {
-          void this.util.showAlert('Atenção', 'Não foi possível entrar. Tente mais tarde.', 'Ok', false);
+          void this.util.showNotice('Não foi possível entrar. Tente mais tarde.', false);
         }
         this.util.endLoading();
       },
       complete: () => {
         if (!answered) {
           this.util.endLoading();
-          void this.util.showAlert('Atenção', 'Não foi possível conectar ao servidor. Tente novamente.', 'Ok', false);
+          void this.util.showNotice('Não foi possível conectar ao servidor. Tente novamente.', false);
         }
+        // A failed sign-in can be tried again; a successful one has left this screen.
+        this.signingIn = false;
       },
     });
   }
@@ -107,12 +95,12 @@ export class LoginPage {
   /** Stores the sign-in values, sets the palette, starts the nine downloads and opens the home screen. */
   doLogin(result: readonly unknown[]): void {
     const util = this.util;
+    util.beginSession();
     util.setStorage('isLogged', 'true');
     util.setStorage('showReserva', result[2] === 4 ? 'true' : 'false');
     util.setStorage('showRanking', result[8] !== 0 ? 'true' : 'false');
-    const idAluno = result[0] as QueryValue;
-    const idProfessor = result[1] as QueryValue;
-    util.setStorage('id_aluno', idAluno);
+    const idProfessor = result[1];
+    util.setStorage('id_aluno', result[0]);
     util.setStorage('id_usuario', result[5]);
     util.setStorage('id_professor', idProfessor);
     util.setStorage('facebookId', result[6] ?? PLACEHOLDER_PICTURE);
@@ -125,22 +113,8 @@ export class LoginPage {
       this.setColors(splitColorText(result[7]));
     }
 
-    const downloads: [StoreKey, Observable<unknown>][] = [
-      ['dataSerie', this.serie.index(idAluno)],
-      ['dataAvaliacao', this.avaliacao.index(idAluno)],
-      ['dataAvaliacaoForm', this.avaliacaoForm.index(idProfessor)],
-      ['dataGrafico', this.grafico.index(idAluno)],
-      ['dataTreino', this.calendario.index(idAluno)],
-      ['dataReserva', this.reserva.index(idProfessor)],
-      ['ranking', this.ranking.index()],
-      ['dataInformacao', this.informacao.indexInformacao(idProfessor)],
-      ['dataMensagem', this.informacao.indexMensagem(idAluno)],
-    ];
-    for (const [key, download] of downloads) {
-      download.subscribe((answer) => util.setStorage(key, answer));
-    }
-
-    void this.openDashboard();
+    this.datasets.downloadAll();
+    void this.navigator.pushAsRoot('dashboard');
   }
 
   setColors(colors: readonly string[]): void {
@@ -161,30 +135,14 @@ export class LoginPage {
   }
 
   doForgotPassword(values: ForgotPasswordValues): void {
-    if (!this.util.checkNetwork()) {
-      void this.util.showAlert('Atenção', 'Internet Offline', 'Ok', false);
+    if (!this.util.requireNetwork(false)) {
       return;
     }
     this.auth.forgotPassword(values).subscribe((answer) => {
-      const text = equalsOne(answer) ? 'E-mail enviado com sucesso' : 'Não foi possível enviar o e-mail';
-      void this.util.showAlert('Atenção', text, 'Ok', false);
+      void this.util.showNotice(
+        equalsOne(answer) ? 'E-mail enviado com sucesso' : 'Não foi possível enviar o e-mail',
+        false,
+      );
     });
-  }
-
-  /** Pushes the home screen, then removes this screen below it, so the home screen is the only one. */
-  private async openDashboard(): Promise<void> {
-    const dashboard = await this.screens.load('dashboard');
-    if (!dashboard) {
-      return;
-    }
-    await this.nav.push(dashboard);
-    // Angular's nav gives no length: count the screens below the one now on top.
-    let below = 0;
-    for (let view = await this.nav.getActive(); (view = await this.nav.getPrevious(view));) {
-      below++;
-    }
-    if (below > 0) {
-      await this.nav.removeIndex(0, below, { animated: false });
-    }
   }
 }

@@ -1,38 +1,29 @@
-import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { IonNav } from '@ionic/angular/ion-nav';
 import type { RefresherCustomEvent } from '@ionic/angular';
 import { EMPTY, Subject, type Observable } from 'rxjs';
 
-import { SCREEN_REGISTRY } from '../../app/screens';
 import { SerieProvider } from '../../providers/serie/serie';
-import { FakeOverlays, FakeStores, fakeProviders } from '../../testing/fakes';
+import { FakeOverlays, FakeStores, fakeProviders, signIn } from '../../testing/fakes';
+import { fakeNavigation } from '../../testing/navigation';
 import { Util } from '../../util/util';
 import { SeriePage } from './serie.page';
 import { uniqueWorkouts } from './workouts';
-
-@Component({ selector: 'app-fake-screen', template: '' })
-class FakeScreenPage {}
 
 function setup(stored: unknown, index: () => Observable<unknown> = () => EMPTY) {
   const stores = new FakeStores();
   const overlays = new FakeOverlays();
   const network = { type: 'wifi' };
-  const nav = { push: vi.fn(async () => true), pop: vi.fn(), popToRoot: vi.fn(async () => true) };
+  const { nav, providers: navigation } = fakeNavigation({ root: ['dashboard', 'serie'] });
   const serie = { index: vi.fn(index) };
   TestBed.configureTestingModule({
     providers: [
       ...fakeProviders(stores, overlays, network),
-      { provide: IonNav, useValue: nav },
+      ...navigation,
       { provide: SerieProvider, useValue: serie },
-      {
-        provide: SCREEN_REGISTRY,
-        useValue: [{ name: 'TreinoPage', segment: 'treino', load: async () => FakeScreenPage }],
-      },
     ],
   });
   const util = TestBed.inject(Util);
-  util.setStorage('id_aluno', 5);
+  signIn(util, { id_aluno: 5 });
   if (stored !== undefined) {
     util.setStorage('dataSerie', stored);
   }
@@ -75,7 +66,7 @@ describe('SeriePage', () => {
     const h = setup(stored);
     (h.fixture.nativeElement as HTMLElement).querySelectorAll<HTMLElement>('ion-item')[1].click();
     await h.fixture.whenStable();
-    expect(h.nav.push).toHaveBeenCalledWith(FakeScreenPage, { item: stored[1] });
+    expect(h.nav.top()).toEqual({ segment: 'treino', params: { item: stored[1] } });
   });
 
   describe('refresh', () => {
@@ -108,9 +99,10 @@ describe('SeriePage', () => {
     });
   });
 
-  it('returns to the home screen from the menu icon', () => {
+  it('returns to the home screen from the menu icon', async () => {
     const h = setup([]);
     (h.fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('.header-menu-icon')?.click();
-    expect(h.nav.popToRoot).toHaveBeenCalled();
+    await h.fixture.whenStable();
+    expect(h.nav.segments()).toEqual(['dashboard']);
   });
 });

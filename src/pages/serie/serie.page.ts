@@ -1,11 +1,10 @@
-import { ChangeDetectionStrategy, Component, afterEveryRender, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonNav } from '@ionic/angular/ion-nav';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -14,13 +13,14 @@ import type { RefresherCustomEvent } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { menu } from 'ionicons/icons';
 
-import { Screens } from '../../app/screens';
+import { Navigator } from '../../app/navigator';
 import { Layout } from '../../layout/layout';
-import type { QueryValue } from '../../providers/api';
-import { SerieProvider } from '../../providers/serie/serie';
+import { restyleWhileShown } from '../../layout/restyle';
+import { Datasets } from '../../providers/datasets';
+import type { SerieRecord } from '../../providers/serie/serie';
 import { text } from '../../util/answers';
 import { Util } from '../../util/util';
-import { type SerieRecord, uniqueWorkouts } from './workouts';
+import { uniqueWorkouts } from './workouts';
 
 /** The student's workouts, one row each; a row opens the workout run. */
 @Component({
@@ -44,9 +44,8 @@ import { type SerieRecord, uniqueWorkouts } from './workouts';
 export class SeriePage {
   protected readonly layout = inject(Layout);
   private readonly util = inject(Util);
-  private readonly nav = inject(IonNav);
-  private readonly screens = inject(Screens);
-  private readonly serie = inject(SerieProvider);
+  private readonly navigator = inject(Navigator);
+  private readonly datasets = inject(Datasets);
 
   readonly data = signal<SerieRecord[]>([]);
   protected readonly text = text;
@@ -54,7 +53,7 @@ export class SeriePage {
   constructor() {
     addIcons({ menu });
     this.select(this.util.getStorage('dataSerie'));
-    afterEveryRender(() => this.layout.setToolbarColor('header', 'secondary', 'danger'));
+    restyleWhileShown((host) => this.layout.setToolbarColor('header', 'secondary', 'danger', host));
   }
 
   select(records: unknown): void {
@@ -62,22 +61,14 @@ export class SeriePage {
   }
 
   async create(row: SerieRecord): Promise<void> {
-    const page = await this.screens.load('treino');
-    if (page) {
-      await this.nav.push(page, { item: row });
-    }
+    await this.navigator.push('treino', { item: row });
   }
 
   doRefresh(event: RefresherCustomEvent): void {
-    this.util.pullToRefresh(event.target, () =>
-      this.serie.index(this.util.getStorage<QueryValue>('id_aluno')).subscribe((answer) => {
-        this.util.setStorage('dataSerie', answer);
-        this.select(answer);
-      }),
-    );
+    this.datasets.pull('dataSerie', event.target, (answer) => this.select(answer));
   }
 
   goToDashboard(): void {
-    void this.nav.popToRoot();
+    void this.navigator.popToRoot();
   }
 }

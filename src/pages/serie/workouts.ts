@@ -1,7 +1,5 @@
+import type { SerieRecord } from '../../providers/serie/serie';
 import { asList } from '../../util/answers';
-
-/** One record of `dataSerie`: an exercise joined with its workout; only a few fields are read here. */
-export type SerieRecord = Record<string, unknown>;
 
 /**
  * One row per workout: the first record of each `id` (same value and same type: 3 and "3" are

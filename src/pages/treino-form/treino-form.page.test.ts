@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { EMPTY, type Observable, of } from 'rxjs';
 
 import { CalendarioProvider } from '../../providers/calendario/calendario';
 import { FakeOverlays, FakeStores, fakeProviders } from '../../testing/fakes';
+import { fakeNavigation } from '../../testing/navigation';
 import { Util } from '../../util/util';
 import { TreinoFormPage, type TreinoFormValues, durationText, startDisplay, startText } from './treino-form.page';
 
@@ -19,12 +19,13 @@ const STORED = [
 function setup(answer: () => Observable<string> = () => of('77'), connection = 'wifi', stored: unknown = STORED) {
   const overlays = new FakeOverlays();
   const calendario = { create: vi.fn((_body: string) => answer()) };
-  const modalController = { dismiss: vi.fn(async () => true) };
+  const { modals, providers: navigation } = fakeNavigation();
+  const modal = modals.openFor('treino-form');
   TestBed.configureTestingModule({
     providers: [
       ...fakeProviders(new FakeStores(), overlays, { type: connection }),
       { provide: CalendarioProvider, useValue: calendario },
-      { provide: ModalController, useValue: modalController },
+      ...navigation,
     ],
   });
   // null: nothing stored under the key.
@@ -32,6 +33,7 @@ function setup(answer: () => Observable<string> = () => of('77'), connection = '
     TestBed.inject(Util).setStorage('dataSerie', stored);
   }
   const fixture = TestBed.createComponent(TreinoFormPage);
+  fixture.componentInstance.modalId = modal.id!;
   fixture.detectChanges();
   const el = fixture.nativeElement as HTMLElement;
   const confirm = () =>
@@ -47,7 +49,7 @@ function setup(answer: () => Observable<string> = () => of('77'), connection = '
     fixture.detectChanges();
     await flush();
   };
-  return { fixture, el, page: fixture.componentInstance, calendario, modalController, overlays, confirm, fill, press };
+  return { fixture, el, page: fixture.componentInstance, calendario, modal, modals, overlays, confirm, fill, press };
 }
 
 describe('the pickers as sent and shown', () => {
@@ -131,7 +133,7 @@ describe('TreinoFormPage', () => {
     h.fill(values as Partial<TreinoFormValues>);
     await h.press();
     expect(h.calendario.create).toHaveBeenCalledExactlyOnceWith(body);
-    expect(h.modalController.dismiss).toHaveBeenCalledExactlyOnceWith({ hasNewTreino: true });
+    expect(h.modal).toMatchObject({ open: false, result: { hasNewTreino: true } });
     expect(h.overlays.alerts()).toEqual([]);
   });
 
@@ -151,7 +153,7 @@ describe('TreinoFormPage', () => {
     h.fill({ id: '5', data_inicio: '2026-02-01T07:05:00' });
     await h.press();
     expect(h.calendario.create).toHaveBeenCalledTimes(1);
-    expect(h.modalController.dismiss).not.toHaveBeenCalled();
+    expect(h.modal.open).toBe(true);
     expect(h.overlays.alerts()).toMatchObject(notice ? [{ header: 'Atenção', message: notice }] : []);
     expect(h.confirm().disabled).toBe(true);
   });
@@ -163,10 +165,14 @@ describe('TreinoFormPage', () => {
     expect(h.calendario.create).not.toHaveBeenCalled();
   });
 
-  it('closes without a result on "Cancelar" and on a tap outside the box', () => {
+  it.each(['"Cancelar"', 'a tap outside the box'])('closes without a result on %s', async (how) => {
     const h = setup();
-    [...h.el.querySelectorAll<HTMLElement>('ion-button')].find((b) => b.textContent?.trim() === 'Cancelar')!.click();
-    h.el.querySelector<HTMLElement>('.modal-outside')!.click();
-    expect(h.modalController.dismiss.mock.calls).toEqual([[], []]);
+    if (how === '"Cancelar"') {
+      [...h.el.querySelectorAll<HTMLElement>('ion-button')].find((b) => b.textContent?.trim() === 'Cancelar')!.click();
+    } else {
+      h.el.querySelector<HTMLElement>('.modal-outside')!.click();
+    }
+    await flush();
+    expect(h.modal).toMatchObject({ open: false, result: undefined });
   });
 });

@@ -17,23 +17,17 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonPopover } from '@ionic/angular/ion-popover';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { ModalController } from '@ionic/angular/modal-controller';
 
+import { Navigator } from '../../app/navigator';
+import type { ModalScreen, TreinoResult } from '../../app/screens';
 import { type Borg, EFFORT_VALUES, EffortPicturesComponent, borgText } from '../../components/effort-pictures';
 import { ModalActionsComponent } from '../../components/modal-actions';
 import { Layout } from '../../layout/layout';
 import { CalendarioProvider } from '../../providers/calendario/calendario';
 import { asList, text } from '../../util/answers';
 import { Util } from '../../util/util';
+import type { SerieRecord } from '../../providers/serie/serie';
 import { uniqueWorkouts } from '../serie/workouts';
-import type { TreinoResult } from '../treino-modal/treino-modal.page';
-
-/** A workout record of `dataSerie`, as far as this form reads it. */
-export interface SerieRecord {
-  id?: unknown;
-  descricao?: unknown;
-  [field: string]: unknown;
-}
 
 export interface TreinoFormValues {
   id: string | null | undefined;
@@ -127,11 +121,14 @@ export function durationDisplay(value: unknown): string {
     '(document:ionAlertDidPresent)': 'themeAlerts()',
   },
 })
-export class TreinoFormPage implements OnInit {
+export class TreinoFormPage implements OnInit, ModalScreen {
   protected readonly layout = inject(Layout);
   private readonly util = inject(Util);
   private readonly calendario = inject(CalendarioProvider);
-  private readonly modalController = inject(ModalController);
+  private readonly navigator = inject(Navigator);
+
+  /** The id of this form's own dialog. */
+  modalId = '';
 
   readonly data = signal<SerieRecord[]>(asList<SerieRecord>(this.util.getStorage('dataSerie')));
   readonly items = EFFORT_VALUES;
@@ -162,7 +159,7 @@ export class TreinoFormPage implements OnInit {
   }
 
   select(): void {
-    this.data.set(uniqueWorkouts(this.data()) as SerieRecord[]);
+    this.data.set(uniqueWorkouts(this.data()));
   }
 
   setBorg(img: number): void {
@@ -174,7 +171,7 @@ export class TreinoFormPage implements OnInit {
     if (message === '') {
       return true;
     }
-    void this.util.showAlert('Atenção', message, 'Ok', true);
+    void this.util.showNotice(message, true);
     return false;
   }
 
@@ -189,8 +186,7 @@ export class TreinoFormPage implements OnInit {
     }
     this.buttonDisabled.set(true);
 
-    if (!this.util.checkNetwork()) {
-      void this.util.showAlert('Atenção', 'Internet Offline', 'Ok', true);
+    if (!this.util.requireNetwork(true)) {
       return;
     }
     if (!this.validate(values)) {
@@ -199,9 +195,9 @@ export class TreinoFormPage implements OnInit {
 
     this.calendario.create(treinoFormBody(values)).subscribe((answer) => {
       if (text(answer) !== '') {
-        void this.modalController.dismiss({ hasNewTreino: true } satisfies TreinoResult);
+        void this.navigator.close<'treino-form'>(this.modalId, { hasNewTreino: true } satisfies TreinoResult);
       } else {
-        void this.util.showAlert('Atenção', 'Erro ao salvar. Tente mais tarde.', 'Ok', true);
+        void this.util.showNotice('Erro ao salvar. Tente mais tarde.', true);
       }
     });
   }
@@ -231,7 +227,7 @@ export class TreinoFormPage implements OnInit {
   }
 
   dismiss(): void {
-    void this.modalController.dismiss();
+    void this.navigator.close(this.modalId);
   }
 
   /** Colours the open dialogs (and with that shows them) and the chosen workout shown in the select. */

@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { EMPTY, type Observable, of } from 'rxjs';
 
 import { CalendarioProvider } from '../../providers/calendario/calendario';
 import { FakeOverlays, FakeStores, fakeProviders } from '../../testing/fakes';
+import { fakeNavigation } from '../../testing/navigation';
 import { TreinoModalPage, getDateTime } from './treino-modal.page';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve));
@@ -11,16 +11,17 @@ const flush = () => new Promise((resolve) => setTimeout(resolve));
 function setup(answer: () => Observable<string> = () => of('1'), connection = 'wifi') {
   const overlays = new FakeOverlays();
   const calendario = { create: vi.fn(answer) };
-  const modalController = { dismiss: vi.fn(async () => true) };
+  const { modals, providers: navigation } = fakeNavigation();
+  const modal = modals.openFor('treino-modal');
   TestBed.configureTestingModule({
     providers: [
       ...fakeProviders(new FakeStores(), overlays, { type: connection }),
       { provide: CalendarioProvider, useValue: calendario },
-      { provide: ModalController, useValue: modalController },
+      ...navigation,
     ],
   });
   const fixture = TestBed.createComponent(TreinoModalPage);
-  Object.assign(fixture.componentInstance, { id_serie: 31, time: '00:12:34' });
+  Object.assign(fixture.componentInstance, { id_serie: 31, time: '00:12:34', modalId: modal.id! });
   fixture.detectChanges();
   const el = fixture.nativeElement as HTMLElement;
   const button = (label: string) =>
@@ -28,7 +29,7 @@ function setup(answer: () => Observable<string> = () => of('1'), connection = 'w
       (b) => b.textContent?.trim() === label,
     )!;
   const pictures = () => [...el.querySelectorAll('app-effort-pictures img')].map((img) => img.className);
-  return { fixture, el, page: fixture.componentInstance, calendario, modalController, overlays, button, pictures };
+  return { fixture, el, page: fixture.componentInstance, calendario, modal, modals, overlays, button, pictures };
 }
 
 describe('getDateTime', () => {
@@ -89,10 +90,10 @@ describe('TreinoModalPage', () => {
 
     expect(h.calendario.create).toHaveBeenCalledTimes(connection === 'none' ? 0 : 1);
     if (notice === null) {
-      expect(h.modalController.dismiss).toHaveBeenCalledExactlyOnceWith({ hasNewTreino: true });
+      expect(h.modal).toMatchObject({ open: false, result: { hasNewTreino: true } });
       expect(h.overlays.alerts()).toEqual([]);
     } else {
-      expect(h.modalController.dismiss).not.toHaveBeenCalled();
+      expect(h.modal.open).toBe(true);
       expect(h.overlays.alerts()).toMatchObject([{ header: 'Atenção', message: notice, buttons: ['Ok'] }]);
     }
     // The dialog's own loading indicator went up and came down; Confirm stays disabled.
@@ -101,12 +102,19 @@ describe('TreinoModalPage', () => {
     expect(h.button('Confirmar').disabled).toBe(true);
   });
 
-  it('closes without a result on "Cancelar" and on a tap outside the box, also after an empty answer', async () => {
-    const h = setup(() => of(''));
-    h.button('Confirmar').click();
-    await flush();
-    h.button('Cancelar').click();
-    h.el.querySelector<HTMLElement>('.modal-outside')!.click();
-    expect(h.modalController.dismiss.mock.calls).toEqual([[], []]);
-  });
+  it.each(['"Cancelar"', 'a tap outside the box'])(
+    'closes without a result on %s, also after an empty answer',
+    async (how) => {
+      const h = setup(() => of(''));
+      h.button('Confirmar').click();
+      await flush();
+      if (how === '"Cancelar"') {
+        h.button('Cancelar').click();
+      } else {
+        h.el.querySelector<HTMLElement>('.modal-outside')!.click();
+      }
+      await flush();
+      expect(h.modal).toMatchObject({ open: false, result: undefined });
+    },
+  );
 });

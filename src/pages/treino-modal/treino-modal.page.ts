@@ -1,19 +1,15 @@
 import { ChangeDetectionStrategy, Component, ViewEncapsulation, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
-import { ModalController } from '@ionic/angular/modal-controller';
 
+import { Navigator } from '../../app/navigator';
+import type { ModalScreen, TreinoResult } from '../../app/screens';
 import { type Borg, EFFORT_VALUES, EffortPicturesComponent, borgText } from '../../components/effort-pictures';
 import { ModalActionsComponent } from '../../components/modal-actions';
 import { Layout } from '../../layout/layout';
 import { CalendarioProvider } from '../../providers/calendario/calendario';
 import { text } from '../../util/answers';
 import { Util } from '../../util/util';
-
-/** What the dialog gives back after a recorded workout. */
-export interface TreinoResult {
-  hasNewTreino: true;
-}
 
 export interface TreinoModalValues {
   borg: Borg | null | undefined;
@@ -52,15 +48,16 @@ export function treinoModalBody(idSerie: unknown, time: unknown, values: TreinoM
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class TreinoModalPage {
+export class TreinoModalPage implements ModalScreen {
   protected readonly layout = inject(Layout);
   private readonly util = inject(Util);
   private readonly calendario = inject(CalendarioProvider);
-  private readonly modalController = inject(ModalController);
+  private readonly navigator = inject(Navigator);
 
   /** Navigation parameters. */
   id_serie: unknown = null;
   time = '';
+  modalId = '';
 
   readonly items = EFFORT_VALUES;
   readonly form = this.initForm();
@@ -86,9 +83,8 @@ export class TreinoModalPage {
     this.buttonDisabled.set(true);
     this.showLoading();
 
-    if (!this.util.checkNetwork()) {
+    if (!this.util.requireNetwork(true)) {
       this.endLoading();
-      void this.util.showAlert('Atenção', 'Internet Offline', 'Ok', true);
       return;
     }
 
@@ -98,9 +94,9 @@ export class TreinoModalPage {
       next: (answer) => {
         answered = true;
         if (text(answer) !== '') {
-          void this.modalController.dismiss({ hasNewTreino: true } satisfies TreinoResult);
+          void this.navigator.close<'treino-modal'>(this.modalId, { hasNewTreino: true } satisfies TreinoResult);
         } else {
-          void this.util.showAlert('Atenção', 'Erro ao salvar. Tente mais tarde.', 'Ok', true);
+          void this.util.showNotice('Erro ao salvar. Tente mais tarde.', true);
         }
         this.endLoading();
       },
@@ -108,7 +104,7 @@ export class TreinoModalPage {
         // No answer at all (no connection to the server, an error status): same notice, dialog open.
         if (!answered) {
           this.endLoading();
-          void this.util.showAlert('Atenção', 'Erro ao salvar. Tente mais tarde.', 'Ok', true);
+          void this.util.showNotice('Erro ao salvar. Tente mais tarde.', true);
         }
       },
     });
@@ -127,6 +123,6 @@ export class TreinoModalPage {
   }
 
   dismiss(): void {
-    void this.modalController.dismiss();
+    void this.navigator.close(this.modalId);
   }
 }

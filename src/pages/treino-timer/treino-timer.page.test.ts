@@ -1,8 +1,8 @@
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
-import { IonNav } from '@ionic/angular/ion-nav';
 
 import { Sound } from '../../platform/sound';
 import { Vibration } from '../../platform/vibration';
+import { fakeNavigation } from '../../testing/navigation';
 import { TreinoTimerPage } from './treino-timer.page';
 
 /** A whole second, as the countdown counts. */
@@ -23,7 +23,7 @@ function open(intervalo: unknown): Harness {
     providers: [
       { provide: Sound, useValue: sound },
       { provide: Vibration, useValue: vibration },
-      { provide: IonNav, useValue: { pop: vi.fn() } },
+      ...fakeNavigation().providers,
     ],
   });
   const fixture = TestBed.createComponent(TreinoTimerPage);

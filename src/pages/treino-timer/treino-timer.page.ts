@@ -1,33 +1,26 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  Input,
-  type OnDestroy,
-  type OnInit,
-  afterEveryRender,
-  inject,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, Input, type OnDestroy, type OnInit, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { ViewWillLeave } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 
+import { Navigator } from '../../app/navigator';
 import { ProgressRingComponent } from '../../components/progress-ring';
+import { TICK_MS } from '../../components/ticking-text';
 import { Layout, type StyleRecord } from '../../layout/layout';
+import { restyleWhileShown } from '../../layout/restyle';
 import { Sound } from '../../platform/sound';
 import { Vibration } from '../../platform/vibration';
+import { finiteNumber } from '../../util/answers';
 
 export const ALARM_ID = 'alarm';
 export const ALARM_PATH = 'assets/mp3/alarm.mp3';
-export const TICK_MS = 1000;
 /** The phone vibrates on every tick from this many seconds left. */
 export const VIBRATE_FROM = 5;
 export const VIBRATE_MS = 1000;
@@ -58,17 +51,6 @@ export interface RingSettings {
   animationDelay: number;
 }
 
-/** A rest given as a number or as numeric text, as a number (anything else is no rest: 0). */
-export function restSeconds(intervalo: unknown): number {
-  const n =
-    typeof intervalo === 'number'
-      ? intervalo
-      : typeof intervalo === 'string' && intervalo.trim() !== ''
-        ? Number(intervalo)
-        : 0;
-  return Number.isFinite(n) ? n : 0;
-}
-
 function wholeSeconds(): number {
   return Math.floor(Date.now() / 1000);
 }
@@ -83,7 +65,7 @@ function wholeSeconds(): number {
 })
 export class TreinoTimerPage implements OnInit, ViewWillLeave, OnDestroy {
   protected readonly layout = inject(Layout);
-  private readonly nav = inject(IonNav);
+  private readonly navigator = inject(Navigator);
   private readonly sound = inject(Sound);
   private readonly vibration = inject(Vibration);
 
@@ -114,7 +96,7 @@ export class TreinoTimerPage implements OnInit, ViewWillLeave, OnDestroy {
       animationDelay: 0,
     };
     void this.sound.preload(ALARM_ID, ALARM_PATH, { volume: 1, voices: 2, delay: 0 });
-    afterEveryRender(() => this.layout.setToolbarColor('header', 'secondary', 'light'));
+    restyleWhileShown((host) => this.layout.setToolbarColor('header', 'secondary', 'light', host));
   }
 
   ngOnInit(): void {
@@ -152,7 +134,7 @@ export class TreinoTimerPage implements OnInit, ViewWillLeave, OnDestroy {
   }
 
   back(): void {
-    void this.nav.pop();
+    void this.navigator.pop();
   }
 
   private arm(): void {
@@ -166,7 +148,7 @@ export class TreinoTimerPage implements OnInit, ViewWillLeave, OnDestroy {
     }
     const now = wholeSeconds();
     const time = now - this.timer().start;
-    const display = restSeconds(this.max()) - time;
+    const display = finiteNumber(this.max()) - time;
     this.timer.update((t) => ({ ...t, now, time, display }));
     if (display <= VIBRATE_FROM) {
       this.vibration.vibrate(VIBRATE_MS);

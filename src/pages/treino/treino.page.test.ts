@@ -1,20 +1,14 @@
-import { Component } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
-import { IonNav } from '@ionic/angular/ion-nav';
-import { ModalController } from '@ionic/angular/modal-controller';
 import type { RefresherCustomEvent } from '@ionic/angular';
 import { EMPTY, Subject, of, type Observable } from 'rxjs';
 
-import { SCREEN_REGISTRY } from '../../app/screens';
+import { Layout } from '../../layout/layout';
 import { VideoPlayer } from '../../platform/video';
-import { SerieProvider } from '../../providers/serie/serie';
-import { FakeOverlays, FakeStores, fakeProviders } from '../../testing/fakes';
+import { SerieProvider, type SerieRecord as ExerciseRecord } from '../../providers/serie/serie';
+import { FakeOverlays, FakeStores, fakeProviders, signIn } from '../../testing/fakes';
+import { type FakeModals, type FakeNav, fakeNavigation, settle } from '../../testing/navigation';
 import { Util } from '../../util/util';
-import type { ScreenEntry } from '../pages.module';
-import { TreinoPage, getSecondsAsDigitalClock, videoId, type ExerciseRecord } from './treino.page';
-
-@Component({ selector: 'app-fake-screen', template: '' })
-class FakeScreenPage {}
+import { TreinoPage, getSecondsAsDigitalClock, videoId } from './treino.page';
 
 const T0 = new Date('2026-03-02T10:00:00.000Z').getTime();
 
@@ -39,12 +33,12 @@ function exercise(fields: ExerciseRecord = {}): ExerciseRecord {
 interface Harness {
   fixture: ComponentFixture<TreinoPage>;
   page: TreinoPage;
-  nav: { push: ReturnType<typeof vi.fn>; pop: ReturnType<typeof vi.fn>; popToRoot: ReturnType<typeof vi.fn> };
+  nav: FakeNav;
   overlays: FakeOverlays;
   network: { type: string };
   serie: { index: ReturnType<typeof vi.fn>; updateCarga: ReturnType<typeof vi.fn> };
   player: { playYoutube: ReturnType<typeof vi.fn> };
-  modal: { dismissWith: (data: unknown) => void; create: ReturnType<typeof vi.fn> };
+  modals: FakeModals;
   util: Util;
 }
 
@@ -54,42 +48,27 @@ async function setup(
     item?: ExerciseRecord;
     index?: () => Observable<unknown>;
     updateCarga?: () => Observable<string>;
-    screens?: ScreenEntry['segment'][];
   } = {},
 ): Promise<Harness> {
   const stores = new FakeStores();
   const overlays = new FakeOverlays();
   const network = { type: 'wifi' };
-  const nav = { push: vi.fn(async () => true), pop: vi.fn(async () => true), popToRoot: vi.fn(async () => true) };
+  const { nav, modals, providers: navigation } = fakeNavigation({ root: ['dashboard', 'serie', 'treino'] });
   const serie = {
     index: vi.fn(options.index ?? (() => EMPTY)),
     updateCarga: vi.fn(options.updateCarga ?? (() => EMPTY)),
   };
   const player = { playYoutube: vi.fn() };
-  let dismiss: (data: unknown) => void = () => undefined;
-  const modal = {
-    dismissWith: (data: unknown) => dismiss(data),
-    create: vi.fn(async () => ({
-      present: async () => undefined,
-      onDidDismiss: () => new Promise<{ data: unknown }>((resolve) => (dismiss = (data) => resolve({ data }))),
-    })),
-  };
-  const segments = options.screens ?? ['treino-timer', 'treino-modal', 'calendario'];
   TestBed.configureTestingModule({
     providers: [
       ...fakeProviders(stores, overlays, network),
-      { provide: IonNav, useValue: nav },
-      { provide: ModalController, useValue: { create: modal.create } },
+      ...navigation,
       { provide: SerieProvider, useValue: serie },
       { provide: VideoPlayer, useValue: player },
-      {
-        provide: SCREEN_REGISTRY,
-        useValue: segments.map((segment) => ({ name: segment, segment, load: async () => FakeScreenPage })),
-      },
     ],
   });
   const util = TestBed.inject(Util);
-  util.setStorage('id_aluno', 5);
+  signIn(util, { id_aluno: 5 });
   if (options.stored !== undefined) {
     util.setStorage('dataSerie', options.stored);
   }
@@ -97,14 +76,7 @@ async function setup(
   fixture.componentInstance.item = options.item ?? exercise();
   fixture.detectChanges();
   await fixture.whenStable();
-  return { fixture, page: fixture.componentInstance, nav, overlays, network, serie, player, modal, util };
-}
-
-/** Lets pending promise callbacks (dialogs being created, screens being loaded) run. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i++) {
-    await Promise.resolve();
-  }
+  return { fixture, page: fixture.componentInstance, nav, overlays, network, serie, player, modals, util };
 }
 
 function clock(h: Harness): string {
@@ -189,6 +161,21 @@ describe('TreinoPage stopwatch', () => {
     expect(getSecondsAsDigitalClock(s)).toBe(text);
   });
 
+  it('a tick redraws the clock and nothing else of the screen', async () => {
+    const stored = [exercise({ id_exercicio_serie: 1 }), exercise({ id_exercicio_serie: 2 })];
+    const h = await setup({ stored, item: stored[0] });
+    h.page.start();
+    h.fixture.detectChanges();
+    const rowChecks = vi.spyOn(h.page, 'isDone');
+    const restyles = vi.spyOn(TestBed.inject(Layout), 'setStripedColor');
+    vi.advanceTimersByTime(1000);
+    h.fixture.detectChanges();
+    const shown = (h.fixture.nativeElement as HTMLElement).querySelector('.clock')?.textContent?.trim();
+    expect(shown).toBe('00:00:01');
+    expect(rowChecks).not.toHaveBeenCalled();
+    expect(restyles).not.toHaveBeenCalled();
+  });
+
   it('stops ticking when the screen is closed', async () => {
     const h = await setup();
     h.page.start();
@@ -211,7 +198,7 @@ describe('TreinoPage back arrow', () => {
     vi.advanceTimersByTime(900);
     h.page.backAction();
     await settle();
-    expect(h.nav.pop).toHaveBeenCalledTimes(1);
+    expect(h.nav.segments()).toEqual(['dashboard', 'serie']);
     expect(h.overlays.alerts()).toEqual([]);
   });
 
@@ -235,7 +222,8 @@ describe('TreinoPage back arrow', () => {
     ]);
     expect(h.nav.pop).not.toHaveBeenCalled();
     buttons(alert)[1].handler?.();
-    expect(h.nav.pop).toHaveBeenCalledTimes(1);
+    await settle();
+    expect(h.nav.segments()).toEqual(['dashboard', 'serie']);
   });
 });
 
@@ -310,7 +298,7 @@ describe('TreinoPage rows', () => {
     h.page.video(row);
     expect(h.player.playYoutube).toHaveBeenCalledWith('xyz');
     await h.page.intervalo(row);
-    expect(h.nav.push).toHaveBeenCalledWith(FakeScreenPage, { item: row });
+    expect(h.nav.top()).toEqual({ segment: 'treino-timer', params: { item: row } });
   });
 });
 
@@ -391,15 +379,16 @@ describe('TreinoPage refresh and finish', () => {
     vi.advanceTimersByTime(3000);
     (h.fixture.nativeElement as HTMLElement).querySelector<HTMLElement>('ion-button.finish')?.click();
     await settle();
-    expect(h.modal.create).toHaveBeenCalledWith({
-      component: FakeScreenPage,
-      componentProps: { id_serie: 70, time: '00:00:03' },
-      cssClass: 'treino-modal',
+    const [dialog] = h.modals.open();
+    expect(dialog).toMatchObject({
+      segment: 'treino-modal',
+      props: { id_serie: 70, time: '00:00:03', modalId: dialog.id },
+      options: { cssClass: 'treino-modal' },
     });
     expect(h.page.timer().running).toBe(false);
-    h.modal.dismissWith({ hasNewTreino: true });
+    dialog.close({ hasNewTreino: true });
     await settle();
-    expect(h.nav.push).toHaveBeenCalledWith(FakeScreenPage, { hasNewTreino: true });
+    expect(h.nav.top()).toEqual({ segment: 'calendario', params: { hasNewTreino: true } });
   });
 
   it('stays paused without opening the calendar when the dialog closes without a result', async () => {
@@ -407,9 +396,9 @@ describe('TreinoPage refresh and finish', () => {
     h.page.create();
     h.page.stop();
     await settle();
-    expect(h.modal.create.mock.calls[0][0]).toMatchObject({ componentProps: { time: '00:00:00' } });
-    h.modal.dismissWith(undefined);
+    expect(h.modals.open()[0].props).toMatchObject({ time: '00:00:00' });
+    h.modals.open()[0].close(undefined);
     await settle();
-    expect(h.nav.push).not.toHaveBeenCalled();
+    expect(h.nav.segments()).toEqual(['dashboard', 'serie', 'treino']);
   });
 });

@@ -4,7 +4,7 @@ import {
   Input,
   type OnDestroy,
   type OnInit,
-  afterEveryRender,
+  computed,
   inject,
   signal,
 } from '@angular/core';
@@ -15,27 +15,24 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonNav } from '@ionic/angular/ion-nav';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ModalController } from '@ionic/angular/modal-controller';
 import type { RefresherCustomEvent } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowBack, checkmark, pause, pencil, play, square, timer, videocam } from 'ionicons/icons';
 
-import { Screens } from '../../app/screens';
+import { Navigator } from '../../app/navigator';
 import { CachedImageComponent } from '../../components/cached-image';
+import { TICK_MS, TickingTextComponent } from '../../components/ticking-text';
 import { Layout } from '../../layout/layout';
+import { restyleWhileShown } from '../../layout/restyle';
 import { VideoPlayer } from '../../platform/video';
-import type { QueryValue } from '../../providers/api';
-import { SerieProvider } from '../../providers/serie/serie';
-import { asList, text } from '../../util/answers';
+import { Datasets } from '../../providers/datasets';
+import { SerieProvider, type SerieRecord } from '../../providers/serie/serie';
+import { asList, asNumber, text } from '../../util/answers';
 import { Util, type DialogValues } from '../../util/util';
-
-/** One record of `dataSerie`: an exercise joined with the workout it belongs to. */
-export type ExerciseRecord = Record<string, unknown>;
 
 /** The stopwatch over the whole workout. Times are seconds, with fractions. */
 export interface Stopwatch {
@@ -45,8 +42,6 @@ export interface Stopwatch {
   now: number;
   running: boolean;
 }
-
-export const TICK_MS = 1000;
 
 /**
  * HH:MM:SS of the whole seconds in `s`; hours are not limited (100 hours give 100:00:00). A negative
@@ -78,10 +73,8 @@ export function videoId(video: unknown): string {
 }
 
 /** Whether an exercise has a rest: `intervalo` is a number, or numeric text, above 0. */
-export function hasRest(record: ExerciseRecord): boolean {
-  const value = record['intervalo'];
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : 0;
-  return n > 0;
+export function hasRest(record: SerieRecord): boolean {
+  return asNumber(record['intervalo']) > 0;
 }
 
 /** Whether a field holds something to show (not missing, not blank). */
@@ -89,7 +82,7 @@ export function filled(value: unknown): boolean {
   return text(value).trim() !== '';
 }
 
-function isRecord(value: unknown): value is ExerciseRecord {
+function isRecord(value: unknown): value is SerieRecord {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
@@ -109,6 +102,7 @@ function isRecord(value: unknown): value is ExerciseRecord {
     IonList,
     IonItem,
     CachedImageComponent,
+    TickingTextComponent,
   ],
   templateUrl: './treino.page.html',
   styleUrl: './treino.page.scss',
@@ -117,34 +111,36 @@ function isRecord(value: unknown): value is ExerciseRecord {
 export class TreinoPage implements OnInit, OnDestroy {
   protected readonly layout = inject(Layout);
   private readonly util = inject(Util);
-  private readonly nav = inject(IonNav);
-  private readonly screens = inject(Screens);
-  private readonly modals = inject(ModalController);
+  private readonly navigator = inject(Navigator);
+  private readonly datasets = inject(Datasets);
   private readonly serie = inject(SerieProvider);
   private readonly player = inject(VideoPlayer);
 
   /** The first record of the chosen workout, set by the workout list. */
-  @Input() item: ExerciseRecord | null | undefined;
+  @Input() item: SerieRecord | null | undefined;
 
   /** The current workout record: the title, and the `id_serie` a completion is recorded under. */
-  readonly data = signal<ExerciseRecord>({});
-  readonly dataExercicios = signal<ExerciseRecord[]>([]);
+  readonly data = signal<SerieRecord>({});
+  readonly dataExercicios = signal<SerieRecord[]>([]);
   /** Row positions marked done, in the order they were marked. */
   readonly _done = signal<number[]>([]);
   readonly timer = signal<Stopwatch>({ time: 0, display: '00:00:00', start: 0, now: 0, running: false });
+  /** What the screen reads of the stopwatch: a tick changes only the clock's own text. */
+  readonly clock = computed(() => this.timer().display);
+  readonly running = computed(() => this.timer().running);
 
   protected readonly text = text;
   protected readonly hasRest = hasRest;
   protected readonly filled = filled;
 
   /** What the header's back arrow does; replaced on load by `setBackButtonAction`. */
-  backAction: () => void = () => void this.nav.pop();
+  backAction: () => void = () => void this.navigator.pop();
 
   private tick: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
     addIcons({ arrowBack, square, play, pause, timer, pencil, checkmark, videocam });
-    afterEveryRender(() => this.layout.setToolbarColor('header', 'secondary', 'danger'));
+    restyleWhileShown((host) => this.layout.setToolbarColor('header', 'secondary', 'danger', host));
   }
 
   ngOnInit(): void {
@@ -164,7 +160,7 @@ export class TreinoPage implements OnInit, OnDestroy {
    */
   select(records: unknown): void {
     const id = this.data()['id'];
-    const exercises = asList<unknown>(records).filter((r): r is ExerciseRecord => isRecord(r) && r['id'] === id);
+    const exercises = asList<unknown>(records).filter((r): r is SerieRecord => isRecord(r) && r['id'] === id);
     if (exercises.length === 0) {
       return;
     }
@@ -173,14 +169,11 @@ export class TreinoPage implements OnInit, OnDestroy {
   }
 
   getData(): void {
-    this.serie.index(this.util.getStorage<QueryValue>('id_aluno')).subscribe((answer) => {
-      this.util.setStorage('dataSerie', answer);
-      this.select(answer);
-    });
+    this.datasets.refresh('dataSerie', (answer) => this.select(answer), { checkNetwork: false });
   }
 
   doRefresh(event: RefresherCustomEvent): void {
-    this.util.pullToRefresh(event.target, () => this.getData());
+    this.datasets.pull('dataSerie', event.target, (answer) => this.select(answer));
   }
 
   // Stopwatch -------------------------------------------------------------------------------
@@ -230,11 +223,11 @@ export class TreinoPage implements OnInit, OnDestroy {
     return this._done().includes(i);
   }
 
-  picture(record: ExerciseRecord): string {
+  picture(record: SerieRecord): string {
     return `${this.util.baseUrl}/exercicios/${encodeURIComponent(text(record['id_exercicio']))}-0.gif`;
   }
 
-  update(record: ExerciseRecord): void {
+  update(record: SerieRecord): void {
     void this.util.showConfirmationAlert(
       text(record['descricao_ex']),
       'Alterar Carga',
@@ -247,56 +240,43 @@ export class TreinoPage implements OnInit, OnDestroy {
     );
   }
 
-  doUpdate(record: ExerciseRecord, values: DialogValues): void {
-    if (!this.util.checkNetwork()) {
-      void this.util.showAlert('Atenção', 'Internet Offline', 'Ok', true);
+  doUpdate(record: SerieRecord, values: DialogValues): void {
+    if (!this.util.requireNetwork(true)) {
       return;
     }
     const body = JSON.stringify({ id: record['id_exercicio_serie'] ?? null, carga: text(values['carga']) });
     this.serie.updateCarga(body).subscribe((answer) => {
       if (answer !== '') {
         this.getData();
-        void this.util.showAlert('Atenção', 'Carga Alterada', 'Ok', true);
+        void this.util.showNotice('Carga Alterada', true);
       } else {
-        void this.util.showAlert('Atenção', 'Não foi possível alterar a carga', 'Ok', true);
+        void this.util.showNotice('Não foi possível alterar a carga', true);
       }
     });
   }
 
-  video(record: ExerciseRecord): void {
+  video(record: SerieRecord): void {
     const id = videoId(record['video']);
     if (id !== '') {
       this.player.playYoutube(id);
     }
   }
 
-  async intervalo(record: ExerciseRecord): Promise<void> {
-    const page = await this.screens.load('treino-timer');
-    if (page) {
-      await this.nav.push(page, { item: record });
-    }
+  async intervalo(record: SerieRecord): Promise<void> {
+    await this.navigator.push('treino-timer', { item: record });
   }
 
   // Finish ----------------------------------------------------------------------------------
 
   /** Opens the completion dialog with the clock as shown; a recorded workout opens the calendar. */
   async create(): Promise<void> {
-    const component = await this.screens.load('treino-modal');
-    if (!component) {
-      return;
-    }
-    const modal = await this.modals.create({
-      component,
-      componentProps: { id_serie: this.data()['id_serie'], time: this.timer().display },
-      cssClass: 'treino-modal',
-    });
-    await modal.present();
-    const { data } = await modal.onDidDismiss();
-    if (data !== undefined && data !== null) {
-      const calendario = await this.screens.load('calendario');
-      if (calendario) {
-        await this.nav.push(calendario, { hasNewTreino: true });
-      }
+    const result = await this.navigator.present(
+      'treino-modal',
+      { id_serie: this.data()['id_serie'], time: this.timer().display },
+      { cssClass: 'treino-modal' },
+    );
+    if (result !== undefined) {
+      await this.navigator.push('calendario', { hasNewTreino: true });
     }
   }
 
@@ -310,12 +290,12 @@ export class TreinoPage implements OnInit, OnDestroy {
           [],
           [
             { text: 'Cancelar', role: 'cancel' },
-            { text: 'Confirmar', handler: () => void this.nav.pop() },
+            { text: 'Confirmar', handler: () => void this.navigator.pop() },
           ],
           true,
         );
       } else {
-        void this.nav.pop();
+        void this.navigator.pop();
       }
     };
   }

@@ -5,6 +5,12 @@ import type { Observable } from 'rxjs';
 import { Util } from '../../util/util';
 import { type JsonAnswer, type QueryValue, ServiceApi, type TextAnswer, withQuery } from '../api';
 
+/**
+ * One record of `dataSerie`: an exercise joined with the workout it belongs to. Only the fields a
+ * screen reads are looked at, and each is checked where it is read.
+ */
+export type SerieRecord = Record<string, unknown>;
+
 /** The student's workouts and load changes. */
 @Injectable({ providedIn: 'root' })
 export class SerieProvider {

@@ -1,0 +1,160 @@
+import { Injectable, inject, type Type } from '@angular/core';
+import type { IonNav } from '@ionic/angular/ion-nav';
+import { ModalController } from '@ionic/angular/modal-controller';
+
+import { Util } from '../util/util';
+import {
+  type ModalResults,
+  type ModalSegment,
+  type ParamsOf,
+  SCREEN_REGISTRY,
+  type ScreenParams,
+  type Segment,
+} from './screens';
+
+/** What the navigator needs of the root navigation stack. */
+export type NavStack = Pick<
+  IonNav,
+  'push' | 'pop' | 'popToRoot' | 'setRoot' | 'getActive' | 'getPrevious' | 'removeIndex'
+>;
+
+/** The notice for a screen whose code cannot be loaded (a lazy chunk that failed to download). */
+export const UNLOADABLE_MESSAGE = 'Não foi possível abrir a tela. Verifique a conexão.';
+
+/** The overlays a sign-out closes. */
+const OVERLAYS = 'ion-alert, ion-modal, ion-loading, ion-popover, ion-action-sheet';
+
+interface Overlay extends Element {
+  dismiss(): Promise<boolean>;
+}
+
+/**
+ * The one way screens open one another: by segment, with the parameters of that screen, over the
+ * registry of lazily loaded screens. It drives the root `IonNav` (which `MyApp` attaches) and
+ * Ionic's modal controller, and sets the parameters as properties of the new screen. A screen
+ * that cannot be loaded says so instead of doing nothing.
+ */
+@Injectable({ providedIn: 'root' })
+export class Navigator {
+  private readonly registry = inject(SCREEN_REGISTRY);
+  private readonly modals = inject(ModalController);
+  private readonly util = inject(Util);
+
+  private stack: () => NavStack | undefined = () => undefined;
+  private modalCount = 0;
+
+  /** The stack the screens are pushed on, which the root component draws. */
+  attach(stack: () => NavStack | undefined): void {
+    this.stack = stack;
+  }
+
+  private get nav(): NavStack | undefined {
+    return this.stack();
+  }
+
+  /** Pushes a new instance of the screen over the current one. */
+  async push<S extends Segment>(segment: S, ...[params]: ParamsOf<S>): Promise<boolean> {
+    const page = await this.load(segment, true);
+    if (!page || !this.nav) {
+      return false;
+    }
+    return params === undefined ? this.nav.push(page) : this.nav.push(page, params);
+  }
+
+  /** Pushes the screen, then removes every screen below it, so that it is the only one left. */
+  async pushAsRoot<S extends Segment>(segment: S, ...params: ParamsOf<S>): Promise<boolean> {
+    const nav = this.nav;
+    if (!(await this.push(segment, ...params)) || !nav) {
+      return false;
+    }
+    // Angular's nav gives no length: count the screens below the one now on top.
+    let below = 0;
+    for (let view = await nav.getActive(); (view = await nav.getPrevious(view));) {
+      below++;
+    }
+    if (below > 0) {
+      await nav.removeIndex(0, below, { animated: false });
+    }
+    return true;
+  }
+
+  /** Makes the screen the root, in place of the whole stack. */
+  async setRoot<S extends Segment>(segment: S, ...[params]: ParamsOf<S>): Promise<boolean> {
+    const page = await this.load(segment, false);
+    if (!page || !this.nav) {
+      return false;
+    }
+    return params === undefined ? this.nav.setRoot(page) : this.nav.setRoot(page, params);
+  }
+
+  pop(): Promise<boolean> {
+    return this.nav ? this.nav.pop() : Promise.resolve(false);
+  }
+
+  popToRoot(): Promise<boolean> {
+    return this.nav ? this.nav.popToRoot() : Promise.resolve(false);
+  }
+
+  /**
+   * Opens a modal screen and waits until it closes: its result, or undefined when it closed
+   * without one. The screen gets the id of its own dialog as `modalId`.
+   */
+  async present<S extends ModalSegment>(
+    segment: S,
+    params: ScreenParams[S],
+    options: { cssClass?: string } = {},
+  ): Promise<ModalResults[S] | undefined> {
+    const component = await this.load(segment, true);
+    if (!component) {
+      return undefined;
+    }
+    const id = `modal-${segment}-${++this.modalCount}`;
+    const modal = await this.modals.create({
+      component,
+      componentProps: { ...params, modalId: id },
+      id,
+      ...options,
+    });
+    await modal.present();
+    const { data } = await modal.onDidDismiss<ModalResults[S]>();
+    return data ?? undefined;
+  }
+
+  /** Closes the modal dialog with this id (a dialog already closed is left alone). */
+  async close<S extends ModalSegment>(modalId: string, result?: ModalResults[S]): Promise<boolean> {
+    try {
+      return await this.modals.dismiss(result, undefined, modalId);
+    } catch {
+      return false;
+    }
+  }
+
+  /**
+   * Signs the student out: empties the local store, closes every open dialog and indicator, then
+   * makes the login screen the root.
+   */
+  async signOut(): Promise<void> {
+    this.util.logout();
+    this.util.endAllLoading();
+    await Promise.all(
+      Array.from(document.querySelectorAll<Overlay>(OVERLAYS), (overlay) =>
+        typeof overlay.dismiss === 'function' ? overlay.dismiss().catch(() => false) : false,
+      ),
+    );
+    await this.setRoot('login');
+  }
+
+  /** The screen's class; a screen that cannot be loaded shows the notice and gives null. */
+  private async load(segment: Segment, colorsType: boolean): Promise<Type<unknown> | null> {
+    const entry = this.registry.find((e) => e.segment === segment);
+    try {
+      if (entry) {
+        return await entry.load();
+      }
+    } catch {
+      // A chunk that failed to download: the notice below.
+    }
+    void this.util.showNotice(UNLOADABLE_MESSAGE, colorsType);
+    return null;
+  }
+}

@@ -1,0 +1,106 @@
+import { Injectable, inject } from '@angular/core';
+import { type Observable, defer, tap } from 'rxjs';
+
+import { Util, type Refresher, type StoreKey } from '../util/util';
+import type { QueryValue } from './api';
+import { AvaliacaoFormProvider } from './avaliacao-form/avaliacao-form';
+import { AvaliacaoProvider } from './avaliacao/avaliacao';
+import { CalendarioProvider } from './calendario/calendario';
+import { GraficoProvider } from './grafico/grafico';
+import { InformacaoProvider } from './informacao/informacao';
+import { RankingProvider } from './ranking/ranking';
+import { ReservaProvider } from './reserva/reserva';
+import { SerieProvider } from './serie/serie';
+
+/** The store keys of the nine datasets, in the order the sign-in downloads them. */
+export const DATASET_KEYS = [
+  'dataSerie',
+  'dataAvaliacao',
+  'dataAvaliacaoForm',
+  'dataGrafico',
+  'dataTreino',
+  'dataReserva',
+  'ranking',
+  'dataInformacao',
+  'dataMensagem',
+] as const satisfies readonly StoreKey[];
+
+export type DatasetKey = (typeof DATASET_KEYS)[number];
+
+export interface RefreshOptions {
+  /** Check the network first and say "Internet Offline" (in the trainer's palette) when there is none; default true. */
+  checkNetwork?: boolean;
+  /** Hand the screen what the store holds once the answer is stored, rather than the answer itself. */
+  readBack?: boolean;
+}
+
+/**
+ * The nine datasets, each a store key and the download that fills it. A download reads the ids it
+ * needs from the store when it starts, stores the answer whole under its key when it arrives, and
+ * drops an answer that arrives after a sign-out or after another student signed in.
+ */
+@Injectable({ providedIn: 'root' })
+export class Datasets {
+  private readonly util = inject(Util);
+  private readonly serie = inject(SerieProvider);
+  private readonly avaliacao = inject(AvaliacaoProvider);
+  private readonly avaliacaoForm = inject(AvaliacaoFormProvider);
+  private readonly grafico = inject(GraficoProvider);
+  private readonly calendario = inject(CalendarioProvider);
+  private readonly reserva = inject(ReservaProvider);
+  private readonly ranking = inject(RankingProvider);
+  private readonly informacao = inject(InformacaoProvider);
+
+  private readonly downloads: Record<DatasetKey, () => Observable<unknown>> = {
+    dataSerie: () => this.serie.index(this.id('id_aluno')),
+    dataAvaliacao: () => this.avaliacao.index(this.id('id_aluno')),
+    dataAvaliacaoForm: () => this.avaliacaoForm.index(this.id('id_professor')),
+    dataGrafico: () => this.grafico.index(this.id('id_aluno')),
+    dataTreino: () => this.calendario.index(this.id('id_aluno')),
+    dataReserva: () => this.reserva.index(this.id('id_professor')),
+    ranking: () => this.ranking.index(),
+    dataInformacao: () => this.informacao.indexInformacao(this.id('id_professor')),
+    dataMensagem: () => this.informacao.indexMensagem(this.id('id_aluno')),
+  };
+
+  /** One download (when subscribed): the answer, once stored under its key; nothing when it fails or comes late. */
+  fetch(key: DatasetKey): Observable<unknown> {
+    return defer(() => this.downloads[key]()).pipe(
+      this.util.sameSession(),
+      tap((answer) => this.util.setStorage(key, answer)),
+    );
+  }
+
+  /** The sign-in's nine downloads, all at once; each is stored when it arrives. */
+  downloadAll(): void {
+    for (const key of DATASET_KEYS) {
+      this.fetch(key).subscribe();
+    }
+  }
+
+  /**
+   * Downloads the dataset again and hands it to `show` once stored. With the network check (the
+   * default) and no connection, it says "Internet Offline", sends nothing and answers false.
+   */
+  refresh(key: DatasetKey, show?: (data: unknown) => void, options: RefreshOptions = {}): boolean {
+    if (options.checkNetwork !== false && !this.util.requireNetwork(true)) {
+      return false;
+    }
+    this.fetch(key).subscribe((answer) => show?.(options.readBack ? this.util.getStorage(key) : answer));
+    return true;
+  }
+
+  /** A pull-to-refresh of the dataset (the network check included); the indicator closes after 2000 ms. */
+  pull(
+    key: DatasetKey,
+    refresher: Refresher,
+    show?: (data: unknown) => void,
+    options: Omit<RefreshOptions, 'checkNetwork'> = {},
+  ): void {
+    this.util.pullToRefresh(refresher, () => this.refresh(key, show, { ...options, checkNetwork: false }));
+  }
+
+  private id(key: 'id_aluno' | 'id_professor'): QueryValue {
+    return this.util.getStorage<QueryValue>(key);
+  }
+}
