@@ -1,6 +1,6 @@
 // Tiny drawing kit and file encoders for the demo's generated pictures: an RGBA raster with
 // anti-aliased shapes and a 5x7 block font, and encoders for PNG, animated GIF (LZW) and one-page PDF.
-import { crc32, deflateSync } from 'node:zlib';
+import { encodePng as encodeRgbaPng } from '../scripts/png.ts';
 
 export type Rgba = readonly [number, number, number, number];
 
@@ -223,34 +223,9 @@ const FONT: Readonly<Record<string, readonly string[]>> = {
 
 // PNG ---------------------------------------------------------------------------------------------
 
-function pngChunk(type: string, data: Uint8Array): Buffer {
-  const head = Buffer.alloc(8);
-  head.writeUInt32BE(data.length, 0);
-  head.write(type, 4, 'latin1');
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])) >>> 0, 0);
-  return Buffer.concat([head, data, crc]);
-}
-
-/** A PNG file (8-bit RGBA, no filtering) of the raster. */
+/** A PNG file (8-bit RGBA) of the raster. */
 export function encodePng(raster: Raster): Buffer {
-  const { width, height, pixels } = raster;
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 8; // bit depth
-  header[9] = 6; // colour type RGBA
-  const rows = Buffer.alloc(height * (width * 4 + 1));
-  for (let y = 0; y < height; y++) {
-    rows[y * (width * 4 + 1)] = 0; // filter: none
-    rows.set(pixels.subarray(y * width * 4, (y + 1) * width * 4), y * (width * 4 + 1) + 1);
-  }
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    pngChunk('IHDR', header),
-    pngChunk('IDAT', deflateSync(rows, { level: 9 })),
-    pngChunk('IEND', new Uint8Array(0)),
-  ]);
+  return encodeRgbaPng(raster.width, raster.height, raster.pixels);
 }
 
 // GIF ---------------------------------------------------------------------------------------------

@@ -64,7 +64,8 @@ const CONTENT_TYPES: Readonly<Record<string, string>> = {
   '.pdf': 'application/pdf',
 };
 
-const GENERATED_PREFIXES = ['/logos/', '/exercicios/', '/imgs-avaliacao/', '/imgs-mensagem/', '/fotos/'];
+/** Paths of the pictures drawn in code; `npm run dev` proxies them with the API. */
+export const GENERATED_PREFIXES = ['/logos/', '/exercicios/', '/imgs-avaliacao/', '/imgs-mensagem/', '/fotos/'];
 
 const NOT_BUILT =
   'The app is not built yet: www/index.html is missing.\n' +
@@ -335,7 +336,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   };
 }
 
-const DEMO_LOGINS = [
+export const DEMO_LOGINS = [
   ['ana.souza', 'treino123', 'every tile (classes and ranking), trainer logo and colours, picture, points badge'],
   ['bruno.lima', 'treino123', 'no Reservas or Ranking tile, the shared logo 1, no picture'],
   ['carla.dias', 'treino123', 'inactive student: the login is refused ("Usuário Inativo")'],

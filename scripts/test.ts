@@ -1,5 +1,6 @@
-// The whole test run: lint and format check, unit tests, the demo service's tests, a build, and the
-// browser tests in Chromium on a phone viewport.
+// The whole test run: lint and format check, type checks of the Node-side code (demo service, scripts,
+// browser tests), unit tests, the demo service's tests, a build, and the browser tests in Chromium on
+// a phone viewport.
 import { existsSync } from 'node:fs';
 
 import { NO_CHROMIUM_MESSAGE, findChromium } from './chromium.ts';
@@ -13,6 +14,8 @@ if (!chromium) {
 
 run('npx', ['ng', 'lint']);
 run('npx', ['prettier', '--check', '.']);
+run('npx', ['tsc', '-p', 'tsconfig.node.json']);
+run('npx', ['tsc', '-p', 'tsconfig.e2e.json']);
 run('npx', ['ng', 'test', '--watch=false']);
 if (existsSync('demo-service')) {
   run(process.execPath, ['--test', 'demo-service/']);

@@ -1,0 +1,58 @@
+// `npm run dev`: the Angular dev server with live reload, in front of the demo trainer service.
+// The demo service listens on a free local port; the dev server proxies the service API (/kelo/) and
+// the demo's drawn pictures to it, so the dev build talks to the origin it is served from, as a
+// production build without API_BASE_URL does. Arguments go on to `ng serve` (e.g. `-- --port 4300`).
+// Ctrl-C stops both.
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { DEMO_LOGINS, GENERATED_PREFIXES, startServer } from '../demo-service/server.ts';
+
+const demo = await startServer({ port: 0, host: '127.0.0.1' });
+const target = demo.url.replace('//localhost:', '//127.0.0.1:');
+
+const proxyDir = mkdtempSync(join(tmpdir(), 'aluno-dev-'));
+const proxyFile = join(proxyDir, 'proxy.json');
+const proxy = Object.fromEntries(['/kelo/', ...GENERATED_PREFIXES].map((path) => [path, { target }]));
+writeFileSync(proxyFile, JSON.stringify(proxy, null, 2));
+
+console.log(`Demo trainer service on ${target}, reached through the dev server's ${Object.keys(proxy).join(' ')}`);
+console.log('Demo logins (login / password):');
+for (const [login, password, what] of DEMO_LOGINS) {
+  console.log(`  ${login.padEnd(11)} / ${password}   ${what}`);
+}
+
+// The CLI itself rather than npx, so that a signal passed on reaches ng serve and not a wrapper.
+const cli = fileURLToPath(import.meta.resolve('@angular/cli/bin/ng.js'));
+const ng = spawn(process.execPath, [cli, 'serve', '--proxy-config', proxyFile, ...process.argv.slice(2)], {
+  stdio: 'inherit',
+});
+
+let stopping = false;
+async function stop(code: number): Promise<void> {
+  if (stopping) {
+    return;
+  }
+  stopping = true;
+  rmSync(proxyDir, { recursive: true, force: true });
+  await demo.close();
+  process.exit(code);
+}
+
+ng.on('exit', (code, signal) => void stop(signal ? 0 : (code ?? 1)));
+ng.on('error', (error) => {
+  console.error(`dev: could not start ng serve: ${error.message}`);
+  void stop(1);
+});
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  // Ctrl-C reaches ng serve too; a signal sent to this process alone is passed on. Both stop once
+  // ng serve has exited.
+  process.on(signal, () => {
+    if (ng.exitCode === null && ng.signalCode === null) {
+      ng.kill(signal);
+    }
+  });
+}
