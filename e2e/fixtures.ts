@@ -158,7 +158,12 @@ export async function pullToRefresh(page: Page, content: Locator): Promise<void>
     const x = box.x + box.width / 2;
     await page.mouse.move(x, box.y + 20);
     await page.mouse.down();
-    await page.mouse.move(x, box.y + 340, { steps: 20 });
+    // A finger's pace: one move per frame, so the gesture sees a pull rather than a jump.
+    for (let y = box.y + 40; y <= box.y + 340; y += 20) {
+      await page.mouse.move(x, y);
+      await page.waitForTimeout(16);
+    }
+    await page.waitForTimeout(100);
     await page.mouse.up();
     try {
       await expect.poll(pulls, { timeout: 1500 }).toBeGreaterThan(before);

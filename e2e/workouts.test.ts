@@ -117,8 +117,9 @@ test('a workout from the list to the calendar, then one added by hand and one de
   await expect(page.locator('ion-alert')).toHaveCount(0);
   // The start: the picker opens on now; confirming takes it.
   await form.locator('ion-datetime-button').first().click();
-  const startPicker = page.locator('ion-popover ion-datetime#treino-form-inicio');
+  const startPicker = page.locator('ion-modal ion-datetime#treino-form-inicio');
   await expect(startPicker).toBeVisible();
+  await screenshot(page, 'treino-form-picker');
   await startPicker.getByRole('button', { name: 'Confirmar' }).click();
   await expect(startPicker).toBeHidden();
   await expect(form.locator('ion-datetime-button').first().locator('[slot=date-target]')).toHaveText(

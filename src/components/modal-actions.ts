@@ -11,25 +11,18 @@ import { Layout } from '../layout/layout';
   selector: 'app-modal-actions',
   imports: [IonButton],
   template: `<div class="modal-buttons">
-    <ion-button
-      size="small"
-      shape="round"
-      [style]="layout.setModalColor('primary', 'light')"
-      [style.--background]="layout.colors.primary"
-      [style.--color]="layout.colors.light"
-      (click)="cancelled.emit()"
-      >Cancelar</ion-button
-    >
-    <ion-button
-      size="small"
-      shape="round"
-      [style]="layout.setModalColor('primary', 'light')"
-      [style.--background]="layout.colors.primary"
-      [style.--color]="layout.colors.light"
-      [disabled]="confirmDisabled()"
-      (click)="confirmed.emit()"
-      >Confirmar</ion-button
-    >
+    @for (button of buttons; track button) {
+      <ion-button
+        size="small"
+        shape="round"
+        [style]="layout.setModalColor('primary', 'light')"
+        [style.--background]="layout.colors.primary"
+        [style.--color]="layout.colors.light"
+        [disabled]="button === 'Confirmar' && confirmDisabled()"
+        (click)="press(button)"
+        >{{ button }}</ion-button
+      >
+    }
   </div>`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -39,4 +32,14 @@ export class ModalActionsComponent {
   readonly confirmDisabled = input(false);
   readonly cancelled = output();
   readonly confirmed = output();
+
+  protected readonly buttons = ['Cancelar', 'Confirmar'] as const;
+
+  protected press(button: (typeof this.buttons)[number]): void {
+    if (button === 'Confirmar') {
+      this.confirmed.emit();
+    } else {
+      this.cancelled.emit();
+    }
+  }
 }

@@ -20,31 +20,21 @@ import { finiteNumber } from '../util/answers';
       [attr.aria-valuemax]="maxValue()"
       [attr.aria-valuenow]="value()"
     >
-      <circle
-        class="track"
-        fill="none"
-        [attr.cx]="radius()"
-        [attr.cy]="radius()"
-        [attr.r]="innerRadius()"
-        [attr.stroke]="background()"
-        [attr.stroke-width]="stroke()"
-      />
-      <circle
-        class="arc"
-        fill="none"
-        [class.rounded]="rounded()"
-        [attr.cx]="radius()"
-        [attr.cy]="radius()"
-        [attr.r]="innerRadius()"
-        [attr.stroke]="color()"
-        [attr.stroke-width]="stroke()"
-        [attr.stroke-dasharray]="circumference()"
-        [attr.transform]="transform()"
-        [style.stroke-dashoffset]="offset()"
-        [style.opacity]="fraction() > 0 ? 1 : 0"
-        [style.transition-duration.ms]="duration()"
-        [style.transition-delay.ms]="delay()"
-      />
+      <g fill="none" [attr.stroke-width]="stroke()" [attr.transform]="center()">
+        <circle class="track" [attr.r]="innerRadius()" [attr.stroke]="background()" />
+        <circle
+          class="arc"
+          [class.rounded]="rounded()"
+          [attr.r]="innerRadius()"
+          [attr.stroke]="color()"
+          [attr.stroke-dasharray]="circumference()"
+          [attr.transform]="transform()"
+          [style.stroke-dashoffset]="offset()"
+          [style.opacity]="fraction() > 0 ? 1 : 0"
+          [style.transition-duration.ms]="duration()"
+          [style.transition-delay.ms]="delay()"
+        />
+      </g>
     </svg>
   `,
   styles: `
@@ -91,9 +81,9 @@ export class ProgressRingComponent {
 
   protected readonly offset = computed(() => this.circumference() * (1 - this.fraction()));
 
+  /** Both circles are drawn around the middle of the square. */
+  protected readonly center = computed(() => `translate(${this.radius()} ${this.radius()})`);
+
   /** Starts the arc at the top; anticlockwise mirrors it. */
-  protected readonly transform = computed(() => {
-    const r = this.radius();
-    return this.clockwise() ? `rotate(-90 ${r} ${r})` : `rotate(-90 ${r} ${r}) scale(1 -1) translate(0 ${-2 * r})`;
-  });
+  protected readonly transform = computed(() => (this.clockwise() ? 'rotate(-90)' : 'rotate(-90) scale(1 -1)'));
 }

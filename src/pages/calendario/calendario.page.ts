@@ -11,18 +11,6 @@ import {
   type OnInit,
 } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { ViewWillEnter } from '@ionic/angular';
 import {
   CalendarDateFormatter,
@@ -39,6 +27,7 @@ import { addIcons } from 'ionicons';
 import { add, chevronBack, chevronForward, menu } from 'ionicons/icons';
 
 import { Navigator } from '../../app/navigator';
+import { SCREEN_FRAME } from '../../components/screen-frame';
 import { CALENDAR_CLASSES, Layout } from '../../layout/layout';
 import { restyleWhileShown } from '../../layout/restyle';
 import type { Id } from '../../providers/api';
@@ -60,21 +49,7 @@ const SWIPE_DISTANCE = 50;
  */
 @Component({
   selector: 'page-calendario',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonContent,
-    IonRefresher,
-    IonRefresherContent,
-    IonList,
-    IonItem,
-    IonLabel,
-    CalendarMonthViewComponent,
-  ],
+  imports: [SCREEN_FRAME, CalendarMonthViewComponent],
   providers: [
     provideCalendar(
       { provide: DateAdapter, useFactory: adapterFactory },

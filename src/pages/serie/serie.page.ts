@@ -1,19 +1,10 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { RefresherCustomEvent } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { menu } from 'ionicons/icons';
 
 import { Navigator } from '../../app/navigator';
+import { SCREEN_FRAME } from '../../components/screen-frame';
 import { Layout } from '../../layout/layout';
 import { restyleWhileShown } from '../../layout/restyle';
 import { Datasets } from '../../providers/datasets';
@@ -25,18 +16,7 @@ import { uniqueWorkouts } from './workouts';
 /** The student's workouts, one row each; a row opens the workout run. */
 @Component({
   selector: 'page-serie',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonIcon,
-    IonContent,
-    IonRefresher,
-    IonRefresherContent,
-    IonList,
-    IonItem,
-    IonLabel,
-  ],
+  imports: [SCREEN_FRAME],
   templateUrl: './serie.page.html',
   styleUrl: './serie.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -4,6 +4,7 @@ import {
   type OnInit,
   ViewEncapsulation,
   afterEveryRender,
+  computed,
   inject,
   signal,
 } from '@angular/core';
@@ -14,14 +15,14 @@ import { IonDatetimeButton } from '@ionic/angular/ion-datetime-button';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonPopover } from '@ionic/angular/ion-popover';
+import { IonModal } from '@ionic/angular/ion-modal';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 
 import { Navigator } from '../../app/navigator';
 import type { ModalScreen, TreinoResult } from '../../app/screens';
-import { type Borg, EFFORT_VALUES, EffortPicturesComponent, borgText } from '../../components/effort-pictures';
-import { ModalActionsComponent } from '../../components/modal-actions';
+import { type Borg, EFFORT_VALUES, borgText } from '../../components/effort-pictures';
+import { type WorkoutDialog, WorkoutDialogFootComponent } from '../../components/workout-dialog-foot';
 import { Layout } from '../../layout/layout';
 import { CalendarioProvider } from '../../providers/calendario/calendario';
 import { asList, text } from '../../util/answers';
@@ -90,6 +91,43 @@ export function durationDisplay(value: unknown): string {
   return durationText(value).slice(0, 5);
 }
 
+/** One of the form's two pickers: the start (date and time) and the duration (hours and minutes). */
+export interface Picker {
+  id: string;
+  label: string;
+  control: 'data_inicio' | 'time';
+  /** The slot of the button that shows the value. */
+  target: 'date-target' | 'time-target';
+  presentation: 'date-time' | 'time';
+  hourValues: string | undefined;
+  /** Where the wheel opens when nothing was chosen: now (null) or no time at all. */
+  empty: string | null;
+  display: (value: unknown) => string;
+}
+
+export const PICKERS: readonly Picker[] = [
+  {
+    id: 'treino-form-inicio',
+    label: 'Inicío',
+    control: 'data_inicio',
+    target: 'date-target',
+    presentation: 'date-time',
+    hourValues: undefined,
+    empty: null,
+    display: startDisplay,
+  },
+  {
+    id: 'treino-form-tempo',
+    label: 'Tempo (hh:mm)',
+    control: 'time',
+    target: 'time-target',
+    presentation: 'time',
+    hourValues: '0,1,2',
+    empty: '00:00',
+    display: durationDisplay,
+  },
+];
+
 /**
  * The entry form: records a workout by hand, with its start, duration, effort value and comment.
  * Opened as a modal by the calendar, without parameters; closes with `{ hasNewTreino: true }`
@@ -106,9 +144,8 @@ export function durationDisplay(value: unknown): string {
     IonSelectOption,
     IonDatetimeButton,
     IonDatetime,
-    IonPopover,
-    EffortPicturesComponent,
-    ModalActionsComponent,
+    IonModal,
+    WorkoutDialogFootComponent,
   ],
   templateUrl: './treino-form.page.html',
   styleUrl: './treino-form.page.scss',
@@ -121,7 +158,7 @@ export function durationDisplay(value: unknown): string {
     '(document:ionAlertDidPresent)': 'themeAlerts()',
   },
 })
-export class TreinoFormPage implements OnInit, ModalScreen {
+export class TreinoFormPage implements OnInit, ModalScreen, WorkoutDialog {
   protected readonly layout = inject(Layout);
   private readonly util = inject(Util);
   private readonly calendario = inject(CalendarioProvider);
@@ -134,10 +171,10 @@ export class TreinoFormPage implements OnInit, ModalScreen {
   readonly items = EFFORT_VALUES;
   readonly form = this.initForm();
   readonly values = toSignal(this.form.valueChanges, { initialValue: this.form.getRawValue() });
+  readonly borg = computed(() => this.values().borg);
   readonly buttonDisabled = signal(false);
 
-  protected readonly startDisplay = startDisplay;
-  protected readonly durationDisplay = durationDisplay;
+  protected readonly pickers = PICKERS;
   protected readonly text = text;
 
   constructor() {
@@ -224,6 +261,10 @@ export class TreinoFormPage implements OnInit, ModalScreen {
   /** A picker's confirmed value into its control (the empty text when it was cleared). */
   setPicker(control: 'data_inicio' | 'time', value: unknown): void {
     this.form.controls[control].setValue(typeof value === 'string' ? value : '');
+  }
+
+  confirm(): void {
+    this.doCreate(this.form.getRawValue());
   }
 
   dismiss(): void {

@@ -1,11 +1,11 @@
 import { ChangeDetectionStrategy, Component, ViewEncapsulation, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { FormControl, FormGroup } from '@angular/forms';
 
 import { Navigator } from '../../app/navigator';
 import type { ModalScreen, TreinoResult } from '../../app/screens';
-import { type Borg, EFFORT_VALUES, EffortPicturesComponent, borgText } from '../../components/effort-pictures';
-import { ModalActionsComponent } from '../../components/modal-actions';
+import { type Borg, EFFORT_VALUES, borgText } from '../../components/effort-pictures';
+import { type WorkoutDialog, WorkoutDialogFootComponent } from '../../components/workout-dialog-foot';
 import { Layout } from '../../layout/layout';
 import { CalendarioProvider } from '../../providers/calendario/calendario';
 import { text } from '../../util/answers';
@@ -41,14 +41,14 @@ export function treinoModalBody(idSerie: unknown, time: unknown, values: TreinoM
  */
 @Component({
   selector: 'page-treino-modal',
-  imports: [ReactiveFormsModule, EffortPicturesComponent, ModalActionsComponent],
+  imports: [WorkoutDialogFootComponent],
   templateUrl: './treino-modal.page.html',
   styleUrl: './treino-modal.page.scss',
   // The transparent modal around the box is styled from here (see the style sheet).
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class TreinoModalPage implements ModalScreen {
+export class TreinoModalPage implements ModalScreen, WorkoutDialog {
   protected readonly layout = inject(Layout);
   private readonly util = inject(Util);
   private readonly calendario = inject(CalendarioProvider);
@@ -120,6 +120,10 @@ export class TreinoModalPage implements ModalScreen {
 
   endLoading(): void {
     this.util.endLoading();
+  }
+
+  confirm(): void {
+    this.doCreate(this.form.getRawValue());
   }
 
   dismiss(): void {

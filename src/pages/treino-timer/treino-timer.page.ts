@@ -1,16 +1,13 @@
 import { ChangeDetectionStrategy, Component, Input, type OnDestroy, type OnInit, inject, signal } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { ViewWillLeave } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
 
 import { Navigator } from '../../app/navigator';
+import { BackButtonComponent } from '../../components/back-button';
 import { ProgressRingComponent } from '../../components/progress-ring';
 import { TICK_MS } from '../../components/ticking-text';
 import { Layout, type StyleRecord } from '../../layout/layout';
@@ -58,7 +55,7 @@ function wholeSeconds(): number {
 /** Counts down the rest after an exercise, with vibration over the last seconds and an alarm at 3. */
 @Component({
   selector: 'page-treino-timer',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, ProgressRingComponent],
+  imports: [BackButtonComponent, IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, ProgressRingComponent],
   templateUrl: './treino-timer.page.html',
   styleUrl: './treino-timer.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -81,7 +78,6 @@ export class TreinoTimerPage implements OnInit, ViewWillLeave, OnDestroy {
   readonly settings: RingSettings;
 
   constructor() {
-    addIcons({ arrowBack });
     const colors = this.layout.colors;
     this.settings = {
       radius: 100,

@@ -8,22 +8,13 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonRefresher } from '@ionic/angular/ion-refresher';
-import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { RefresherCustomEvent } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { arrowBack, checkmark, pause, pencil, play, square, timer, videocam } from 'ionicons/icons';
+import { checkmark, pause, pencil, play, square, timer, videocam } from 'ionicons/icons';
 
 import { Navigator } from '../../app/navigator';
+import { SCREEN_FRAME } from '../../components/screen-frame';
+import { BackButtonComponent } from '../../components/back-button';
 import { CachedImageComponent } from '../../components/cached-image';
 import { TICK_MS, TickingTextComponent } from '../../components/ticking-text';
 import { Layout } from '../../layout/layout';
@@ -82,6 +73,13 @@ export function filled(value: unknown): boolean {
   return text(value).trim() !== '';
 }
 
+/** One round button of an exercise's row. */
+export interface RowAction {
+  icon: string;
+  label: string;
+  run: () => void;
+}
+
 function isRecord(value: unknown): value is SerieRecord {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
@@ -89,21 +87,7 @@ function isRecord(value: unknown): value is SerieRecord {
 /** The run of one workout: its exercises, a stopwatch, load changes, videos, rests and the finish. */
 @Component({
   selector: 'page-treino',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonContent,
-    IonRefresher,
-    IonRefresherContent,
-    IonList,
-    IonItem,
-    CachedImageComponent,
-    TickingTextComponent,
-  ],
+  imports: [SCREEN_FRAME, BackButtonComponent, CachedImageComponent, TickingTextComponent],
   templateUrl: './treino.page.html',
   styleUrl: './treino.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -129,8 +113,10 @@ export class TreinoPage implements OnInit, OnDestroy {
   readonly clock = computed(() => this.timer().display);
   readonly running = computed(() => this.timer().running);
 
+  /** The round buttons of each row: rest (when it has one), load, done, video (when it has one). */
+  readonly rowActions = computed(() => this.dataExercicios().map((exercise, i) => this.actionsOf(exercise, i)));
+
   protected readonly text = text;
-  protected readonly hasRest = hasRest;
   protected readonly filled = filled;
 
   /** What the header's back arrow does; replaced on load by `setBackButtonAction`. */
@@ -139,7 +125,7 @@ export class TreinoPage implements OnInit, OnDestroy {
   private tick: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
-    addIcons({ arrowBack, square, play, pause, timer, pencil, checkmark, videocam });
+    addIcons({ square, play, pause, timer, pencil, checkmark, videocam });
     restyleWhileShown((host) => this.layout.setToolbarColor('header', 'secondary', 'danger', host));
   }
 
@@ -214,6 +200,21 @@ export class TreinoPage implements OnInit, OnDestroy {
   }
 
   // Rows ------------------------------------------------------------------------------------
+
+  private actionsOf(exercise: SerieRecord, i: number): RowAction[] {
+    const actions: RowAction[] = [];
+    if (hasRest(exercise)) {
+      actions.push({ icon: 'timer', label: 'Descanso', run: () => void this.intervalo(exercise) });
+    }
+    actions.push(
+      { icon: 'pencil', label: 'Alterar carga', run: () => this.update(exercise) },
+      { icon: 'checkmark', label: 'Feito', run: () => this.done(i) },
+    );
+    if (filled(exercise['video'])) {
+      actions.push({ icon: 'videocam', label: 'Vídeo', run: () => this.video(exercise) });
+    }
+    return actions;
+  }
 
   done(i: number): void {
     this._done.update((marks) => (marks.includes(i) ? marks.filter((m) => m !== i) : [...marks, i]));
