@@ -202,7 +202,12 @@ describe('Layout.setCalendarColor on a week grid', () => {
     expect(headers).toHaveLength(7);
     const [today, others] = [headers.filter((h) => h.classList.contains('cal-today')), headers.slice(0, 2)];
     expect(today).toHaveLength(1);
-    expect(today[0].getAttribute('style')).toBe('background-color: #2b2d42; color: #fafafa');
+    // Nothing but the two declarations is left on it.
+    expect([today[0].style.length, today[0].style.backgroundColor, today[0].style.color]).toEqual([
+      2,
+      'rgb(43, 45, 66)',
+      LIGHT,
+    ]);
     expect(others.map((h) => [h.style.color, h.style.border])).toEqual([
       [LIGHT, BORDER],
       [LIGHT, BORDER],

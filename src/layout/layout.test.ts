@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { DEFAULT_COLORS, DEFAULT_LOGIN_COLORS, Layout, THEMED_CLASS } from './layout';
+import { DEFAULT_COLORS, DEFAULT_LOGIN_COLORS, Layout, THEMED_CLASS, isColor } from './layout';
 
 const TRAINER = '#101010,#e4572e,#2b2d42,#17bebb,#ffc914,#fafafa,#3a3d5c';
 
@@ -63,6 +63,40 @@ describe('Layout colour-text mapping', () => {
     expect(l.loginColors.darklight).toBeUndefined();
     expect(l.colors.primary).toBe(' #e4572e');
     expect(l.setStripedColor(1, 'dark', 'darklight')).toEqual({ 'background-color': undefined, color: '#fafafa' });
+  });
+});
+
+describe('Layout colour values', () => {
+  it.each([
+    ['#fff', true],
+    [' #e4572e ', true],
+    ['#202A44FF', true],
+    ['rgb(32, 42, 68)', true],
+    ['darkblue', true],
+    ['', false],
+    ['#202A44; background-image: url(https://example.com/x.png)', false],
+    ['red;', false],
+    ['url(https://example.com/x.png)', false],
+    ['red} body{display:none', false],
+  ])('%j is a colour: %s', (value, expected) => {
+    expect(isColor(value)).toBe(expected);
+  });
+
+  it('a crafted entry gives its role no colour, and nothing it holds reaches a style', () => {
+    const l = layout();
+    const crafted = '#ffffff; background-image: url(https://example.com/x.png)';
+    l.setColorText(`#101010,#e4572e,#2b2d42,#17bebb,#ffc914,${crafted},#3a3d5c`);
+    expect(l.colors.light).toBeUndefined();
+    expect(l.loginColors.light).toBeUndefined();
+    expect(l.colors.darklight).toBe('#3a3d5c');
+    expect(l.setColor('light')).toEqual({ color: undefined });
+
+    document.body.innerHTML = `<ion-segment-button class="segment-button-checked">Dia</ion-segment-button>`;
+    l.setSegmentButtonColor();
+    const style = document.querySelector('ion-segment-button')!.getAttribute('style') ?? '';
+    expect(style).not.toContain('background-image');
+    expect(style).not.toContain('url(');
+    expect(style).toContain('background-color: rgb(58, 61, 92)');
   });
 });
 

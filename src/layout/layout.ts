@@ -47,6 +47,23 @@ export function splitColorText(text: string): string[] {
   return text.replace(/"/g, '').split(',');
 }
 
+/**
+ * Whether the browser takes `value` (surrounding white space allowed) as a colour. Where it cannot
+ * say (no `CSS.supports`), only the plain forms are taken: a hex colour, a colour name, or one of
+ * the colour functions with numbers inside.
+ */
+export function isColor(value: string): boolean {
+  const colour = value.trim();
+  if (colour === '') {
+    return false;
+  }
+  if (typeof CSS !== 'undefined' && typeof CSS.supports === 'function') {
+    return CSS.supports('color', colour);
+  }
+  return /^(#[0-9a-f]{3,8}|[a-z]+|(rgba?|hsla?)\([\d\s.,%/+-]*\))$/i.test(colour);
+}
+
+/** The entries by role; an entry that is missing or no colour leaves its role without one. */
 function pick<R extends string>(
   roles: readonly R[],
   entries: readonly (string | undefined)[],
@@ -54,7 +71,7 @@ function pick<R extends string>(
   const record: Partial<Record<R, string>> = {};
   roles.forEach((role, i) => {
     const value = entries[i];
-    if (value !== undefined) {
+    if (typeof value === 'string' && isColor(value)) {
       record[role] = value;
     }
   });
@@ -76,13 +93,13 @@ function setEach(root: ParentNode, selector: string, styles: Record<string, stri
   root.querySelectorAll(selector).forEach((el) => setStyles(el, styles));
 }
 
-/** Replaces all of an element's own styling by the given declarations (absent values are left out). */
+/**
+ * Replaces all of an element's own styling by the given declarations (absent values are left out).
+ * Each declaration is set on its own, so no value can add another.
+ */
 function replaceStyle(el: Element, styles: Record<string, string | undefined>): void {
-  const text = Object.entries(styles)
-    .filter(([, value]) => value !== undefined)
-    .map(([name, value]) => `${name}: ${value}`)
-    .join('; ');
-  el.setAttribute('style', text);
+  el.removeAttribute('style');
+  setStyles(el, styles);
 }
 
 /**

@@ -1,5 +1,5 @@
 import { HttpClient, HttpHeaders } from '@angular/common/http';
-import { EMPTY, type Observable, type OperatorFunction, catchError, defer, map, mergeMap, of } from 'rxjs';
+import { EMPTY, type Observable, type OperatorFunction, catchError, defer, filter, map, mergeMap, of } from 'rxjs';
 
 import type { Util } from '../util/util';
 
@@ -28,6 +28,11 @@ export function withQuery(path: string, params: Readonly<Record<string, unknown>
 
 function queryText(value: unknown): string {
   return value === null || value === undefined ? '' : String(value);
+}
+
+/** A body that begins with "<" after white space: a page of markup, not an answer. */
+export function isHtmlPage(body: string): boolean {
+  return /^\s*</.test(body);
 }
 
 function parseJson(text: string): Observable<JsonAnswer> {
@@ -109,10 +114,15 @@ export class ServiceApi {
     });
   }
 
-  /** One request; an empty body (such as a 204) reads as the empty text, any failure as nothing. */
+  /**
+   * One request; an empty body (such as a 204) reads as the empty text, any failure as nothing. A
+   * body that is an HTML page (a server error page sent with status 200) is a failure too, never
+   * an answer: no operation of the service answers with markup.
+   */
   private send(request: () => Observable<string | null>): Observable<TextAnswer> {
     return defer(request).pipe(
       map((body) => body ?? ''),
+      filter((body) => !isHtmlPage(body)),
       catchError(() => EMPTY),
     );
   }

@@ -378,6 +378,16 @@ describe('server clients', () => {
     },
   );
 
+  it.each(
+    TEXT_ROWS.flatMap((row) =>
+      ['<html><body>Erro</body></html>', '\n  <!DOCTYPE html><p>500</p>'].map((answer) => ({ ...row, answer })),
+    ),
+  )('$name delivers nothing for an HTML page sent with status 200', (row) => {
+    const seen = run(row.call);
+    http.expectOne(row.url).flush(row.answer);
+    expect(seen).toEqual({ values: [], done: true, failed: false });
+  });
+
   it.each(TEXT_ROWS.flatMap((row) => ['', null].map((answer) => ({ ...row, answer }))))(
     '$name hands an empty body ($answer) over as the empty text',
     (row) => {

@@ -1,17 +1,18 @@
 // How screens judge the raw answers of the service.
+import { type OperatorFunction, defaultIfEmpty } from 'rxjs';
+
+/**
+ * Turns a request that fails without an answer (an error status, a dropped connection, an HTML
+ * page) into the answer `undefined`, so that the screen can say so: every answer the service gives
+ * is JSON or text, never undefined.
+ */
+export function orNoAnswer<T>(): OperatorFunction<T, T | undefined> {
+  return defaultIfEmpty(undefined);
+}
 
 /** The answer reads as the number 1: the number 1, or a text that is the number 1 ("1"). */
 export function equalsOne(answer: unknown): boolean {
-  return readsAs(answer, 1);
-}
-
-/** The answer reads as the number 0. The empty text does not: callers that count it say so. */
-export function equalsZero(answer: unknown): boolean {
-  return readsAs(answer, 0);
-}
-
-function readsAs(answer: unknown, n: number): boolean {
-  return asNumber(answer) === n;
+  return asNumber(answer) === 1;
 }
 
 /**

@@ -258,15 +258,19 @@ describe('CalendarioPage event details and deletion', () => {
     expect(h.provider.index).toHaveBeenCalledTimes(2);
   });
 
-  it.each(['0', '', 'erro'])('a deletion answered %j reports the failure and keeps the workout', async (answer) => {
-    const h = await setup({ stored: STORED, remove: () => of(answer) });
-    await h.page.apagar(eventNamed(h, 'Treino B'));
-    lastButtons(h)[1].handler!();
-    await settle();
-    expect(alertTexts(h).at(-1)).toEqual(['Atenção', 'Erro ao salvar. Tente mais tarde.', ['Ok']]);
-    expect(h.provider.index).toHaveBeenCalledTimes(1);
-    expect(eventNamed(h, 'Treino B')).toBeDefined();
-  });
+  it.each(['0', '', 'erro', null])(
+    'a deletion answered %j reports the failure and keeps the workout',
+    async (answer) => {
+      // null: no answer at all (an error status, a dropped connection, an HTML page).
+      const h = await setup({ stored: STORED, remove: () => (answer === null ? EMPTY : of(answer)) });
+      await h.page.apagar(eventNamed(h, 'Treino B'));
+      lastButtons(h)[1].handler!();
+      await settle();
+      expect(alertTexts(h).at(-1)).toEqual(['Atenção', 'Erro ao salvar. Tente mais tarde.', ['Ok']]);
+      expect(h.provider.index).toHaveBeenCalledTimes(1);
+      expect(eventNamed(h, 'Treino B')).toBeDefined();
+    },
+  );
 });
 
 describe('CalendarioPage adding and refreshing', () => {

@@ -33,7 +33,7 @@ import { restyleWhileShown } from '../../layout/restyle';
 import type { Id } from '../../providers/api';
 import { CalendarioProvider } from '../../providers/calendario/calendario';
 import { Datasets } from '../../providers/datasets';
-import { asList, equalsOne } from '../../util/answers';
+import { asList, equalsOne, orNoAnswer } from '../../util/answers';
 import { type Refresher, Util } from '../../util/util';
 import { CALENDAR_LOCALE, TreinoDateFormatter, TreinoTitleFormatter } from './calendar-format';
 import { type TreinoEvent, capitalizeWords, getSubtitle, isOnDay, loadTreinos, time } from './treino-events';
@@ -274,14 +274,17 @@ export class CalendarioPage implements OnInit, ViewWillEnter {
 
   private delete(event: TreinoEvent): void {
     const id = typeof event.id === 'string' || typeof event.id === 'number' ? (event.id as Id) : null;
-    this.calendarioProvider.delete(id).subscribe((answer) => {
-      if (equalsOne(answer)) {
-        void this.util.showNotice('Treino apagado.', true);
-        this.refreshData();
-      } else {
-        void this.util.showNotice('Erro ao salvar. Tente mais tarde.', true);
-      }
-    });
+    this.calendarioProvider
+      .delete(id)
+      .pipe(orNoAnswer())
+      .subscribe((answer) => {
+        if (equalsOne(answer)) {
+          void this.util.showNotice('Treino apagado.', true);
+          this.refreshData();
+        } else {
+          void this.util.showNotice('Erro ao salvar. Tente mais tarde.', true);
+        }
+      });
   }
 
   private announceNewTreino(): void {

@@ -111,7 +111,8 @@ describe('DashboardPage refresh', () => {
     expect(nav.segments()).toEqual(['dashboard']);
   });
 
-  it.each(['0', '1'])('an active-check answer of "%s" keeps the student signed in', async (active) => {
+  // undefined: no answer at all (an error status, an HTML page), which is not the empty answer.
+  it.each(['0', '1', undefined])('an active-check answer of "%s" keeps the student signed in', async (active) => {
     const { page, util, nav } = await setup({ active });
     page.doRefresh();
     await flush();

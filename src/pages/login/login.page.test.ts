@@ -217,9 +217,11 @@ describe('LoginPage forgotten password', () => {
     ['1', 'E-mail enviado com sucesso'],
     [0, 'Não foi possível enviar o e-mail'],
     ['', 'Não foi possível enviar o e-mail'],
+    [undefined, 'Não foi possível enviar o e-mail'],
   ])('answer %j → "%s"; an empty login is still sent', async (answer, message) => {
     const { page, overlays, auth } = await setup();
-    auth.forgotPassword.mockReturnValue(of(answer));
+    // undefined: no answer at all (an error status, a dropped connection, an HTML page).
+    auth.forgotPassword.mockReturnValue(answer === undefined ? EMPTY : of(answer));
     page.doForgotPassword({ login: '' });
     await flush();
     expect(auth.forgotPassword).toHaveBeenCalledWith({ login: '' });

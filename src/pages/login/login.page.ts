@@ -14,7 +14,7 @@ import { Navigator } from '../../app/navigator';
 import { Layout, splitColorText } from '../../layout/layout';
 import { AuthProvider, type ForgotPasswordValues, type LoginForm } from '../../providers/auth/auth';
 import { Datasets } from '../../providers/datasets';
-import { equalsOne } from '../../util/answers';
+import { equalsOne, orNoAnswer } from '../../util/answers';
 import { Util } from '../../util/util';
 
 export const PLACEHOLDER_PICTURE = 'assets/img/facebook.png';
@@ -138,11 +138,14 @@ export class LoginPage {
     if (!this.util.requireNetwork(false)) {
       return;
     }
-    this.auth.forgotPassword(values).subscribe((answer) => {
-      void this.util.showNotice(
-        equalsOne(answer) ? 'E-mail enviado com sucesso' : 'Não foi possível enviar o e-mail',
-        false,
-      );
-    });
+    this.auth
+      .forgotPassword(values)
+      .pipe(orNoAnswer())
+      .subscribe((answer) => {
+        void this.util.showNotice(
+          equalsOne(answer) ? 'E-mail enviado com sucesso' : 'Não foi possível enviar o e-mail',
+          false,
+        );
+      });
   }
 }

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { EMPTY, type Observable, of } from 'rxjs';
+import { EMPTY, type Observable, Subject, of } from 'rxjs';
 
 import { CalendarioProvider } from '../../providers/calendario/calendario';
 import { FakeOverlays, FakeStores, fakeProviders } from '../../testing/fakes';
@@ -98,15 +98,19 @@ describe('TreinoFormPage', () => {
     expect(h.el.querySelectorAll('ion-select-option')).toHaveLength(0);
   });
 
-  it('with nothing filled in, shows both lines in one alert and sends nothing; Confirm stays disabled', async () => {
+  it('with nothing filled in, shows both lines in one alert and sends nothing; Confirm is enabled again', async () => {
     const h = setup();
-    await h.press();
     await h.press();
     expect(h.calendario.create).not.toHaveBeenCalled();
     expect(h.overlays.alerts()).toMatchObject([
       { header: 'Atenção', message: 'Selecione o treino.<br>Selecione a data de início.<br>', buttons: ['Ok'] },
     ]);
-    expect(h.confirm().disabled).toBe(true);
+    expect(h.confirm().disabled).toBe(false);
+    // Corrected in place, the same form sends.
+    h.fill({ id: '5', data_inicio: '2026-02-01T07:05:00' });
+    await h.press();
+    expect(h.calendario.create).toHaveBeenCalledTimes(1);
+    expect(h.modal).toMatchObject({ open: false, result: { hasNewTreino: true } });
   });
 
   it('asks only for what is missing', async () => {
@@ -146,16 +150,49 @@ describe('TreinoFormPage', () => {
   });
 
   it.each([
-    ['an empty answer', () => of(''), 'Erro ao salvar. Tente mais tarde.'],
-    ['no answer at all', () => EMPTY, null],
-  ])('stays open after %s', async (_, answer, notice) => {
-    const h = setup(answer);
+    ['an empty answer', () => of(''), 'wifi', 1],
+    ['no answer at all (an error status, a dropped connection)', () => EMPTY, 'wifi', 1],
+    ['no connection', () => of('77'), 'none', 0],
+  ])('stays open after %s, with every value kept and Confirm enabled again', async (_, answer, connection, sent) => {
+    const h = setup(answer, connection);
+    const values = { id: '5', data_inicio: '2026-02-01T07:05:00', time: '01:10', borg: 2, comentario: 'Leve' };
+    h.fill(values);
+    await h.press();
+    expect(h.calendario.create).toHaveBeenCalledTimes(sent);
+    expect(h.modal.open).toBe(true);
+    expect(h.overlays.alerts()).toMatchObject([
+      { header: 'Atenção', message: sent ? 'Erro ao salvar. Tente mais tarde.' : 'Internet Offline' },
+    ]);
+    expect(h.confirm().disabled).toBe(false);
+    expect(h.page.form.getRawValue()).toEqual(values);
+  });
+
+  it('keeps Confirm disabled while its request is in flight, and sends one request at a time', async () => {
+    const answer = new Subject<string>();
+    const h = setup(() => answer);
     h.fill({ id: '5', data_inicio: '2026-02-01T07:05:00' });
     await h.press();
+    await h.press();
     expect(h.calendario.create).toHaveBeenCalledTimes(1);
-    expect(h.modal.open).toBe(true);
-    expect(h.overlays.alerts()).toMatchObject(notice ? [{ header: 'Atenção', message: notice }] : []);
     expect(h.confirm().disabled).toBe(true);
+    answer.next('');
+    h.fixture.detectChanges();
+    expect(h.confirm().disabled).toBe(false);
+  });
+
+  it('a late answer of a cancelled form closes that form only, not the one opened after it', async () => {
+    const answer = new Subject<string>();
+    const h = setup(() => answer);
+    h.fill({ id: '5', data_inicio: '2026-02-01T07:05:00' });
+    await h.press();
+    h.page.dismiss();
+    await flush();
+    expect(h.modal.open).toBe(false);
+    const newer = h.modals.openFor('treino-form');
+    answer.next('77');
+    await flush();
+    expect(newer.open).toBe(true);
+    expect(h.modals.open()).toEqual([newer]);
   });
 
   it('offline shows "Internet Offline" and no validation message, whatever is filled in', async () => {

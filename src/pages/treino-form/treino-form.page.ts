@@ -25,7 +25,7 @@ import { type Borg, EFFORT_VALUES, borgText } from '../../components/effort-pict
 import { type WorkoutDialog, WorkoutDialogFootComponent } from '../../components/workout-dialog-foot';
 import { Layout } from '../../layout/layout';
 import { CalendarioProvider } from '../../providers/calendario/calendario';
-import { asList, text } from '../../util/answers';
+import { asList, orNoAnswer, text } from '../../util/answers';
 import { Util } from '../../util/util';
 import type { SerieRecord } from '../../providers/serie/serie';
 import { uniqueWorkouts } from '../serie/workouts';
@@ -217,26 +217,26 @@ export class TreinoFormPage implements OnInit, ModalScreen, WorkoutDialog {
   }
 
   doCreate(values: TreinoFormValues): void {
-    // Disabled for good at the first press: to try again the student opens the form anew.
+    // Disabled while the request is in flight; after a failure the student corrects and retries
+    // in place, with every value still on the form.
     if (this.buttonDisabled()) {
       return;
     }
+    if (!this.util.requireNetwork(true) || !this.validate(values)) {
+      return;
+    }
     this.buttonDisabled.set(true);
-
-    if (!this.util.requireNetwork(true)) {
-      return;
-    }
-    if (!this.validate(values)) {
-      return;
-    }
-
-    this.calendario.create(treinoFormBody(values)).subscribe((answer) => {
-      if (text(answer) !== '') {
-        void this.navigator.close<'treino-form'>(this.modalId, { hasNewTreino: true } satisfies TreinoResult);
-      } else {
-        void this.util.showNotice('Erro ao salvar. Tente mais tarde.', true);
-      }
-    });
+    this.calendario
+      .create(treinoFormBody(values))
+      .pipe(orNoAnswer())
+      .subscribe((answer) => {
+        if (answer !== undefined && text(answer) !== '') {
+          void this.navigator.close<'treino-form'>(this.modalId, { hasNewTreino: true } satisfies TreinoResult);
+        } else {
+          void this.util.showNotice('Erro ao salvar. Tente mais tarde.', true);
+          this.buttonDisabled.set(false);
+        }
+      });
   }
 
   /** The pickers in the palette: box `darklight`, texts and buttons `light`, chosen row `dark`. */

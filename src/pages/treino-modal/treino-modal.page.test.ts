@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { EMPTY, type Observable, of } from 'rxjs';
+import { EMPTY, type Observable, Subject, of } from 'rxjs';
 
 import { CalendarioProvider } from '../../providers/calendario/calendario';
 import { FakeOverlays, FakeStores, fakeProviders } from '../../testing/fakes';
@@ -79,27 +79,52 @@ describe('TreinoModalPage', () => {
     ['the text 1', () => of('1'), 'wifi', null],
     ['the text 0 (not empty)', () => of('0'), 'wifi', null],
     ['the empty text', () => of(''), 'wifi', 'Erro ao salvar. Tente mais tarde.'],
-    ['no answer at all', () => EMPTY, 'wifi', 'Erro ao salvar. Tente mais tarde.'],
+    [
+      'no answer at all (an error status, a dropped connection)',
+      () => EMPTY,
+      'wifi',
+      'Erro ao salvar. Tente mais tarde.',
+    ],
     ['no connection', () => of('1'), 'none', 'Internet Offline'],
   ])('answered with %s', async (_, answer, connection, notice) => {
     const h = setup(answer, connection);
-    h.button('Confirmar').click();
+    h.el.querySelectorAll<HTMLElement>('app-effort-pictures button')[3].click();
+    h.page.form.controls.comentario.setValue('Treino puxado');
     h.button('Confirmar').click();
     h.fixture.detectChanges();
     await flush();
 
     expect(h.calendario.create).toHaveBeenCalledTimes(connection === 'none' ? 0 : 1);
+    // The dialog's own loading indicator went up and came down.
+    const loadings = h.overlays.created.filter((o) => o.kind === 'loading');
+    expect(loadings).toMatchObject([{ presented: true, dismissed: true }]);
     if (notice === null) {
       expect(h.modal).toMatchObject({ open: false, result: { hasNewTreino: true } });
       expect(h.overlays.alerts()).toEqual([]);
     } else {
+      // The student retries in place: Confirm enabled again, the choice and the comment kept.
       expect(h.modal.open).toBe(true);
       expect(h.overlays.alerts()).toMatchObject([{ header: 'Atenção', message: notice, buttons: ['Ok'] }]);
+      expect(h.button('Confirmar').disabled).toBe(false);
+      expect(h.page.form.getRawValue()).toEqual({ borg: 3, comentario: 'Treino puxado' });
+      expect(h.pictures()[3]).toBe('selected');
     }
-    // The dialog's own loading indicator went up and came down; Confirm stays disabled.
-    const loadings = h.overlays.created.filter((o) => o.kind === 'loading');
-    expect(loadings).toMatchObject([{ presented: true, dismissed: true }]);
+  });
+
+  it('keeps Confirm disabled while its request is in flight, and sends one request at a time', async () => {
+    const answer = new Subject<string>();
+    const h = setup(() => answer);
+    h.button('Confirmar').click();
+    h.button('Confirmar').click();
+    h.fixture.detectChanges();
+    expect(h.calendario.create).toHaveBeenCalledTimes(1);
     expect(h.button('Confirmar').disabled).toBe(true);
+    answer.complete();
+    h.fixture.detectChanges();
+    await flush();
+    expect(h.button('Confirmar').disabled).toBe(false);
+    h.button('Confirmar').click();
+    expect(h.calendario.create).toHaveBeenCalledTimes(2);
   });
 
   it.each(['"Cancelar"', 'a tap outside the box'])(

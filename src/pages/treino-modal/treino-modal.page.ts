@@ -8,7 +8,7 @@ import { type Borg, EFFORT_VALUES, borgText } from '../../components/effort-pict
 import { type WorkoutDialog, WorkoutDialogFootComponent } from '../../components/workout-dialog-foot';
 import { Layout } from '../../layout/layout';
 import { CalendarioProvider } from '../../providers/calendario/calendario';
-import { text } from '../../util/answers';
+import { orNoAnswer, text } from '../../util/answers';
 import { Util } from '../../util/util';
 
 export interface TreinoModalValues {
@@ -76,7 +76,8 @@ export class TreinoModalPage implements ModalScreen, WorkoutDialog {
   }
 
   doCreate(values: TreinoModalValues): void {
-    // Disabled for good at the first press, so one dialog sends at most one request.
+    // Disabled while the request is in flight, so one dialog sends one request at a time; after a
+    // failure the student retries in place, with everything still chosen and typed.
     if (this.buttonDisabled()) {
       return;
     }
@@ -85,29 +86,24 @@ export class TreinoModalPage implements ModalScreen, WorkoutDialog {
 
     if (!this.util.requireNetwork(true)) {
       this.endLoading();
+      this.buttonDisabled.set(false);
       return;
     }
 
     const body = treinoModalBody(this.id_serie, this.time, values, this.getDateTime());
-    let answered = false;
-    this.calendario.create(body).subscribe({
-      next: (answer) => {
-        answered = true;
-        if (text(answer) !== '') {
+    this.calendario
+      .create(body)
+      .pipe(orNoAnswer())
+      .subscribe((answer) => {
+        this.endLoading();
+        if (answer !== undefined && text(answer) !== '') {
           void this.navigator.close<'treino-modal'>(this.modalId, { hasNewTreino: true } satisfies TreinoResult);
         } else {
+          // An empty answer, or none at all (no connection to the server, an error status).
           void this.util.showNotice('Erro ao salvar. Tente mais tarde.', true);
+          this.buttonDisabled.set(false);
         }
-        this.endLoading();
-      },
-      complete: () => {
-        // No answer at all (no connection to the server, an error status): same notice, dialog open.
-        if (!answered) {
-          this.endLoading();
-          void this.util.showNotice('Erro ao salvar. Tente mais tarde.', true);
-        }
-      },
-    });
+      });
   }
 
   getDateTime(): string {

@@ -323,9 +323,11 @@ describe('TreinoPage load change', () => {
     ['1', 'Carga Alterada', 1],
     ['0', 'Carga Alterada', 1],
     ['', 'Não foi possível alterar a carga', 0],
+    ['no answer (an error status, an HTML page)', 'Não foi possível alterar a carga', 0],
   ])('answered %j: "%s", downloads again %i times', async (answer, notice, downloads) => {
     const row = exercise();
-    const h = await setup({ stored: [row], item: row, updateCarga: () => of(answer) });
+    const reply = answer.startsWith('no answer') ? EMPTY : of(answer);
+    const h = await setup({ stored: [row], item: row, updateCarga: () => reply });
     h.page.doUpdate(row, { carga: '30kg' });
     await settle();
     expect(lastAlert(h)).toMatchObject({ header: 'Atenção', message: notice, buttons: ['Ok'] });

@@ -22,7 +22,7 @@ import { restyleWhileShown } from '../../layout/restyle';
 import { VideoPlayer } from '../../platform/video';
 import { Datasets } from '../../providers/datasets';
 import { SerieProvider, type SerieRecord } from '../../providers/serie/serie';
-import { asList, asNumber, text } from '../../util/answers';
+import { asList, asNumber, orNoAnswer, text } from '../../util/answers';
 import { Util, type DialogValues } from '../../util/util';
 
 /** The stopwatch over the whole workout. Times are seconds, with fractions. */
@@ -246,14 +246,17 @@ export class TreinoPage implements OnInit, OnDestroy {
       return;
     }
     const body = JSON.stringify({ id: record['id_exercicio_serie'] ?? null, carga: text(values['carga']) });
-    this.serie.updateCarga(body).subscribe((answer) => {
-      if (answer !== '') {
-        this.getData();
-        void this.util.showNotice('Carga Alterada', true);
-      } else {
-        void this.util.showNotice('Não foi possível alterar a carga', true);
-      }
-    });
+    this.serie
+      .updateCarga(body)
+      .pipe(orNoAnswer())
+      .subscribe((answer) => {
+        if (answer !== undefined && answer !== '') {
+          this.getData();
+          void this.util.showNotice('Carga Alterada', true);
+        } else {
+          void this.util.showNotice('Não foi possível alterar a carga', true);
+        }
+      });
   }
 
   video(record: SerieRecord): void {
