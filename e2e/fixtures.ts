@@ -95,8 +95,11 @@ export async function readStore(page: Page): Promise<Record<string, unknown>> {
 export async function screenshot(page: Page, name: string): Promise<void> {
   // Screens and dialogs slide and fade in: wait until nothing moves any more.
   // (Spinners turn for ever and do not count.)
+  // Ionic animates its overlays inside their shadow roots, which the document's own list leaves out.
   await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+    [document, ...Array.from(document.querySelectorAll('*'), (el) => el.shadowRoot).filter((root) => root !== null)]
+      .flatMap((root) => root.getAnimations())
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
   );
   await page.screenshot({ path: `e2e/screenshots/${name}.png` });
 }

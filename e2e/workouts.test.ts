@@ -28,6 +28,9 @@ test('a workout from the list to the calendar, then one added by hand and one de
   await page.locator('page-dashboard ion-card', { hasText: 'Treinos' }).click();
   await expect(page.locator('page-serie ion-item')).toHaveText([WORKOUT_A, WORKOUT_B, 'Treino C — Cardio e core']);
   await screenshot(page, 'serie');
+  await pullToRefresh(page, page.locator('page-serie ion-content'));
+  await page.screenshot({ path: 'e2e/screenshots/serie-refresher.png' });
+  await expect(page.locator('page-serie ion-refresher')).not.toHaveClass(/refresher-refreshing/, { timeout: 4000 });
   await page.locator('page-serie ion-item', { hasText: WORKOUT_A }).click();
 
   // The run screen: the stopwatch counts from the wall clock once play is pressed.
@@ -228,4 +231,32 @@ test('the calendar: a planned workout reads "Planejado", a day without workouts 
     await page.getByRole('button', { name: 'Mês anterior' }).click();
   }
   await expect(page.locator('page-calendario .calendar-event-row')).toHaveText(['Nenhum Treino']);
+});
+
+test('a completion dialog whose save fails keeps what was chosen, and records the workout on the second Confirm', async ({
+  page,
+  demo,
+}) => {
+  await openWorkoutA(page);
+  await demo.scenario({ name: 'fail', path: '/kelo/mensagem' });
+  await button(page, 'Finalizar treino').click();
+  const modal = page.locator('page-treino-modal');
+  await button(modal, 'Esforço 2').click();
+  await modal.getByLabel('Algum Comentário ?').fill('Sem fôlego');
+  await button(modal, 'Confirmar').click();
+  await closeNotice(page, 'Erro ao salvar. Tente mais tarde.');
+
+  // Still open, with the choice and the comment, and Confirm can be pressed again.
+  await expect(modal.getByLabel('Algum Comentário ?')).toHaveValue('Sem fôlego');
+  await expect(modal.locator('app-effort-pictures img').nth(2)).toHaveClass('selected');
+  await expect(button(modal, 'Confirmar')).toBeEnabled();
+  await screenshot(page, 'treino-modal-retry');
+
+  await demo.scenario({ name: 'none' });
+  await button(modal, 'Confirmar').click();
+  await expect(page.locator('page-calendario')).toHaveCount(1);
+  await closeNotice(page, 'Treino Registrado!');
+  await expect(page.locator('page-treino-modal')).toHaveCount(0);
+  const recorded = (await (await fetch(`${demo.url}/kelo/treinos-app?id_aluno=12`)).json()) as { mensagem?: string }[];
+  expect(JSON.stringify(recorded)).toContain('Sem fôlego');
 });

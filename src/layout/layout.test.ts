@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { DEFAULT_COLORS, DEFAULT_LOGIN_COLORS, Layout, THEMED_CLASS, isColor } from './layout';
+import { DEFAULT_COLORS, DEFAULT_LOGIN_COLORS, Layout, THEMED_CLASS, isColor, rgbTriplet } from './layout';
 
 const TRAINER = '#101010,#e4572e,#2b2d42,#17bebb,#ffc914,#fafafa,#3a3d5c';
 
@@ -97,6 +97,33 @@ describe('Layout colour values', () => {
     expect(style).not.toContain('background-image');
     expect(style).not.toContain('url(');
     expect(style).toContain('background-color: rgb(58, 61, 92)');
+  });
+});
+
+describe('Layout document properties', () => {
+  it('gives the house style the palette dark and light, and follows a new palette', () => {
+    const l = layout();
+    TestBed.tick();
+    const root = document.documentElement.style;
+    expect([root.getPropertyValue('--palette-dark'), root.getPropertyValue('--palette-light')]).toEqual([
+      '#222222',
+      '#ffffff',
+    ]);
+    l.setColorText('#101010,#e4572e,#2b2d42,#17bebb,#ffc914,,#3a3d5c');
+    TestBed.tick();
+    expect([root.getPropertyValue('--palette-dark'), root.getPropertyValue('--palette-light')]).toEqual([
+      '#101010',
+      '',
+    ]);
+  });
+
+  it.each([
+    ['#3a3d5c', '58, 61, 92'],
+    [' #fff', '255, 255, 255'],
+    ['rgb(1, 2, 3)', undefined],
+    [undefined, undefined],
+  ])('the numbers of %j are %j', (colour, triplet) => {
+    expect(rgbTriplet(colour)).toBe(triplet);
   });
 });
 

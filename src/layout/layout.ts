@@ -1,4 +1,4 @@
-import { Injectable, computed, signal } from '@angular/core';
+import { Injectable, computed, effect, signal } from '@angular/core';
 
 export const ROLES = ['dark', 'primary', 'secondary', 'terciary', 'danger', 'light', 'darklight'] as const;
 export type Role = (typeof ROLES)[number];
@@ -63,6 +63,16 @@ export function isColor(value: string): boolean {
   return /^(#[0-9a-f]{3,8}|[a-z]+|(rgba?|hsla?)\([\d\s.,%/+-]*\))$/i.test(colour);
 }
 
+/** The numbers of a hex colour as "r, g, b" (what Ionic's `--…-rgb` properties take), or undefined. */
+export function rgbTriplet(colour: string | undefined): string | undefined {
+  const hex = /^#([0-9a-f]{3}|[0-9a-f]{6})$/i.exec(colour?.trim() ?? '')?.[1];
+  if (hex === undefined) {
+    return undefined;
+  }
+  const full = hex.length === 3 ? [...hex].map((c) => c + c).join('') : hex;
+  return [0, 2, 4].map((i) => parseInt(full.slice(i, i + 2), 16)).join(', ');
+}
+
 /** The entries by role; an entry that is missing or no colour leaves its role without one. */
 function pick<R extends string>(
   roles: readonly R[],
@@ -120,6 +130,25 @@ export class Layout {
     this.colorsState();
     return new Map<string, StyleRecord>();
   });
+
+  constructor() {
+    // The pieces the house style colours itself (the pull-to-refresh spinner) read the palette
+    // from custom properties of the document.
+    effect(() => {
+      const { dark, light } = this.colorsState();
+      const root = document.documentElement.style;
+      for (const [name, value] of [
+        ['--palette-dark', dark],
+        ['--palette-light', light],
+      ] as const) {
+        if (value === undefined) {
+          root.removeProperty(name);
+        } else {
+          root.setProperty(name, value.trim());
+        }
+      }
+    });
+  }
 
   /** The full palette (read-only); reading it inside a template or effect tracks changes. */
   get colors(): Readonly<Palette> {

@@ -23,7 +23,7 @@ import { Navigator } from '../../app/navigator';
 import type { ModalScreen, TreinoResult } from '../../app/screens';
 import { type Borg, EFFORT_VALUES, borgText } from '../../components/effort-pictures';
 import { type WorkoutDialog, WorkoutDialogFootComponent } from '../../components/workout-dialog-foot';
-import { Layout } from '../../layout/layout';
+import { Layout, rgbTriplet } from '../../layout/layout';
 import { CalendarioProvider } from '../../providers/calendario/calendario';
 import { asList, orNoAnswer, text } from '../../util/answers';
 import { Util } from '../../util/util';
@@ -248,8 +248,8 @@ export class TreinoFormPage implements OnInit, ModalScreen, WorkoutDialog {
       '--ion-text-color': light,
       color: light,
       '--wheel-highlight-background': dark,
-      // No fade over the wheel's ends: the fade expects a colour given as numbers.
-      '--wheel-fade-background-rgb': 'none',
+      // The wheel's ends fade into the box (the fade takes the colour as numbers).
+      '--wheel-fade-background-rgb': rgbTriplet(darklight) ?? 'none',
     };
   }
 
