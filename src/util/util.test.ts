@@ -127,8 +127,26 @@ describe('Util dialogs', () => {
     expect(options.inputs).toEqual([expect.objectContaining({ name: 'login', placeholder: 'Login' })]);
     expect(options.buttons[1]).toEqual({ text: 'Cancelar', role: 'cancel' });
     options.buttons[0].handler!({ login: 'maria' });
-    options.buttons[0].handler!({});
+    // A second dialog whose input came back without a value.
+    await util.showConfirmationAlert(
+      'T',
+      '',
+      [{ name: 'login', placeholder: 'Login' }],
+      [{ text: 'Ok', handler }],
+      false,
+    );
+    (overlays.alerts()[1] as typeof options).buttons[0].handler!({});
     expect(handler.mock.calls).toEqual([[{ login: 'maria' }], [{ login: '' }]]);
+  });
+
+  it('runs a button action once, also when the button is tapped twice before the dialog closes', async () => {
+    const { util, overlays } = await setup();
+    const handler = vi.fn();
+    await util.showConfirmationAlert('T', 'M', [], [{ text: 'Confirmar', handler }], true);
+    const [button] = overlays.alerts()[0]['buttons'] as { handler: (values: unknown) => void }[];
+    button.handler({});
+    button.handler({});
+    expect(handler).toHaveBeenCalledTimes(1);
   });
 
   it.each([[[]], [''], [null]] as const)('accepts "no inputs" given as %j', async (inputs) => {

@@ -56,6 +56,20 @@ const HTML_ESCAPES: Record<string, string> = {
   "'": '&#39;',
 };
 
+/**
+ * A dialog button's action that runs at most once: a second tap on the same dialog while it closes
+ * (two taps in one frame) must not send a request twice.
+ */
+export function once<A extends unknown[]>(action: (...args: A) => void): (...args: A) => void {
+  let done = false;
+  return (...args: A) => {
+    if (!done) {
+      done = true;
+      action(...args);
+    }
+  };
+}
+
 /** Escapes a server or student text for the rich-text dialogs. */
 export function escapeHtml(value: unknown): string {
   if (value === null || value === undefined) {
@@ -246,9 +260,9 @@ export class Util {
           ? { text: button.text, role: 'cancel' }
           : {
               text: button.text,
-              handler: (values: unknown) => {
+              handler: once((values: unknown) => {
                 button.handler(this.inputValues(values, inputs || []));
-              },
+              }),
             },
       ),
       cssClass: 'util-alert',

@@ -34,7 +34,7 @@ import type { Id } from '../../providers/api';
 import { CalendarioProvider } from '../../providers/calendario/calendario';
 import { Datasets } from '../../providers/datasets';
 import { asList, equalsOne, orNoAnswer } from '../../util/answers';
-import { type Refresher, Util } from '../../util/util';
+import { type Refresher, Util, once } from '../../util/util';
 import { CALENDAR_LOCALE, TreinoDateFormatter, TreinoTitleFormatter } from './calendar-format';
 import { type TreinoEvent, capitalizeWords, getSubtitle, isOnDay, loadTreinos, time } from './treino-events';
 
@@ -164,7 +164,7 @@ export class CalendarioPage implements OnInit, ViewWillEnter {
         header: event.title,
         message: subtitle,
         buttons: [
-          { text: 'Apagar', handler: () => void this.apagar(event) },
+          { text: 'Apagar', handler: once(() => void this.apagar(event)) },
           { text: 'Ok', role: 'cancel' },
         ],
         cssClass: 'util-alert',
@@ -189,7 +189,7 @@ export class CalendarioPage implements OnInit, ViewWillEnter {
       message: 'Deseja realmente apagar esse treino?',
       buttons: [
         { text: 'Não', role: 'cancel' },
-        { text: 'Sim', handler: () => this.delete(event) },
+        { text: 'Sim', handler: once(() => this.delete(event)) },
       ],
       cssClass: 'util-alert',
     });
