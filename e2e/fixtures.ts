@@ -157,6 +157,11 @@ export async function pullToRefresh(page: Page, content: Locator): Promise<void>
   const pulls = () => refresher.evaluate((el) => (el as HTMLElement & { pulls?: number }).pulls ?? 0);
   const before = await pulls();
   for (let attempt = 0; attempt < 3; attempt++) {
+    // The refresher starts only from the top of the content (a dialog's input may have scrolled it).
+    await content.evaluate((el) => (el as HTMLIonContentElement).scrollToTop(0));
+    await expect
+      .poll(() => content.evaluate(async (el) => (await (el as HTMLIonContentElement).getScrollElement()).scrollTop))
+      .toBe(0);
     const box = (await content.boundingBox())!;
     const x = box.x + box.width / 2;
     await page.mouse.move(x, box.y + 20);
