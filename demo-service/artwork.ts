@@ -105,10 +105,14 @@ function sharedLogo(): Raster {
 
 type Point = readonly [number, number];
 
-/** A side view of the figure; the second arm and leg are drawn only for running. */
+/**
+ * A side view of the figure; the second arm and leg are drawn only for running. With a waist the
+ * back bends there instead of running straight from the neck to the hip.
+ */
 interface Pose {
   head: Point;
   neck: Point;
+  waist?: Point;
   hip: Point;
   elbow: Point;
   hand: Point;
@@ -139,6 +143,26 @@ const POSES: Readonly<Record<Movimento, readonly [Pose, Pose]>> = {
       hand: [112, 82],
       knee: [134, 128],
       foot: [122, 158],
+    },
+  ],
+  legpress: [
+    {
+      head: [46, 86],
+      neck: [59, 97],
+      hip: [96, 128],
+      elbow: [70, 122],
+      hand: [88, 138],
+      knee: [94, 98],
+      foot: [122, 102],
+    },
+    {
+      head: [46, 86],
+      neck: [59, 97],
+      hip: [96, 128],
+      elbow: [70, 122],
+      hand: [88, 138],
+      knee: [108, 101],
+      foot: [134, 90],
     },
   ],
   supino: [
@@ -201,6 +225,26 @@ const POSES: Readonly<Record<Movimento, readonly [Pose, Pose]>> = {
       foot: [120, 158],
     },
   ],
+  puxada: [
+    {
+      head: [108, 64],
+      neck: [106, 80],
+      hip: [112, 127],
+      elbow: [121, 59],
+      hand: [123, 35],
+      knee: [142, 127],
+      foot: [146, 155],
+    },
+    {
+      head: [108, 64],
+      neck: [106, 80],
+      hip: [112, 127],
+      elbow: [96, 100],
+      hand: [118, 86],
+      knee: [142, 127],
+      foot: [146, 155],
+    },
+  ],
   rosca: [
     {
       head: [120, 38],
@@ -218,6 +262,26 @@ const POSES: Readonly<Record<Movimento, readonly [Pose, Pose]>> = {
       elbow: [122, 80],
       hand: [144, 60],
       knee: [121, 131],
+      foot: [120, 158],
+    },
+  ],
+  triceps: [
+    {
+      head: [122, 38],
+      neck: [120, 54],
+      hip: [118, 102],
+      elbow: [124, 80],
+      hand: [144, 68],
+      knee: [120, 131],
+      foot: [120, 158],
+    },
+    {
+      head: [122, 38],
+      neck: [120, 54],
+      hip: [118, 102],
+      elbow: [124, 80],
+      hand: [128, 105],
+      knee: [120, 131],
       foot: [120, 158],
     },
   ],
@@ -239,6 +303,52 @@ const POSES: Readonly<Record<Movimento, readonly [Pose, Pose]>> = {
       hand: [180, 154],
       knee: [84, 136],
       foot: [58, 154],
+    },
+  ],
+  // On the back with the knees bent: the hips rise off the mat until the body is a straight line
+  // from the shoulders to the knees.
+  ponte: [
+    {
+      head: [76, 145],
+      neck: [91, 149],
+      hip: [139, 149],
+      elbow: [113, 151],
+      hand: [135, 152],
+      knee: [155, 124],
+      foot: [167, 151],
+    },
+    {
+      head: [76, 145],
+      neck: [91, 149],
+      hip: [136, 133],
+      elbow: [113, 152],
+      hand: [135, 153],
+      knee: [164, 123],
+      foot: [167, 151],
+    },
+  ],
+  // On the back with the knees bent: the lower back stays on the mat while the shoulders and the
+  // head curl up, the arms reaching for the knees.
+  abdominal: [
+    {
+      head: [76, 145],
+      neck: [92, 149],
+      waist: [116, 149],
+      hip: [140, 149],
+      elbow: [114, 151],
+      hand: [136, 151],
+      knee: [158, 125],
+      foot: [172, 151],
+    },
+    {
+      head: [92, 118],
+      neck: [99, 132],
+      waist: [116, 149],
+      hip: [140, 149],
+      elbow: [120, 126],
+      hand: [142, 122],
+      knee: [158, 125],
+      foot: [172, 151],
     },
   ],
   corrida: [
@@ -295,6 +405,51 @@ function weight(img: Raster, at: Point, movimento: Movimento, accent: Rgba): voi
     img.fill(roundRect(x - 12, y - 3, 24, 6, 3), darker);
     img.fill(roundRect(x - 14, y - 8, 7, 16, 3), accent);
     img.fill(roundRect(x + 7, y - 8, 7, 16, 3), accent);
+  } else if (movimento === 'puxada' || movimento === 'triceps') {
+    // The cable's bar in the hand.
+    img.fill(capsule(x - 11, y, x + 11, y, 7), accent);
+  }
+}
+
+/** The machine or the mat behind the figure; `pose` places the parts that move with it. */
+function equipment(img: Raster, pose: Pose, movimento: Movimento, accent: Rgba, back: Rgba): void {
+  const pad = mix(accent, NAVY, 0.35);
+  const metal = hex('#8a93ad');
+  if (movimento === 'supino') {
+    img.fill(roundRect(56, 118, 112, 10, 4), pad);
+    img.fill(rect(70, 128, 8, 32), metal);
+    img.fill(rect(146, 128, 8, 32), metal);
+  } else if (movimento === 'prancha' || movimento === 'ponte' || movimento === 'abdominal') {
+    img.fill(roundRect(36, 156, 168, 6, 3), accent);
+  } else if (movimento === 'corrida') {
+    img.fill(roundRect(40, 148, 164, 10, 5), pad);
+    img.fill(capsule(196, 150, 206, 92, 6), metal);
+    img.fill(capsule(206, 92, 176, 92, 6), metal);
+  } else if (movimento === 'legpress') {
+    // The rail at 45° with the sled riding on it, pushed by the feet, and the reclined seat.
+    img.fill(roundRect(44, 152, 160, 7, 3), metal);
+    img.fill(capsule(186, 69, 186, 154, 6), metal);
+    img.fill(capsule(100, 155, 192, 63, 8), metal);
+    img.fill(rect(86, 138, 8, 16), metal);
+    img.fill(capsule(94, 140, 47, 102, 10), pad);
+    const [fx, fy] = pose.foot;
+    const [cx, cy] = [fx + 4, fy - 4];
+    img.fill(capsule(cx - 9, cy - 9, cx + 15, cy + 15, 8), accent);
+  } else if (movimento === 'puxada' || movimento === 'triceps') {
+    // A tower with the pulley up front and the cable down to the hands.
+    const pulley: Point = movimento === 'puxada' ? [124, 16] : [160, 22];
+    img.fill(capsule(186, 10, 186, 156, 8), metal);
+    img.fill(capsule(186, pulley[1] - 6, pulley[0], pulley[1] - 6, 6), metal);
+    img.fill(capsule(pulley[0], pulley[1], pose.hand[0], pose.hand[1], 3), back);
+    img.fill(circle(pulley[0], pulley[1], 7), metal);
+    img.fill(circle(pulley[0], pulley[1], 3), back);
+    if (movimento === 'puxada') {
+      // Seat and knee pad.
+      img.fill(rect(106, 140, 8, 16), metal);
+      img.fill(roundRect(90, 134, 44, 8, 4), pad);
+      img.fill(capsule(150, 116, 186, 116, 6), metal);
+      img.fill(roundRect(134, 111, 20, 9, 4), pad);
+    }
   }
 }
 
@@ -306,7 +461,12 @@ function drawFigure(img: Raster, pose: Pose, color: Rgba, back: Rgba): void {
     limb(pose.neck, pose.elbow2, 8, back);
     limb(pose.elbow2, pose.hand2, 7, back);
   }
-  limb(pose.neck, pose.hip, 14, color);
+  if (pose.waist) {
+    limb(pose.neck, pose.waist, 14, color);
+    limb(pose.waist, pose.hip, 14, color);
+  } else {
+    limb(pose.neck, pose.hip, 14, color);
+  }
   limb(pose.hip, pose.knee, 11, color);
   limb(pose.knee, pose.foot, 10, color);
   img.fill(circle(pose.head[0], pose.head[1], 11), color);
@@ -339,17 +499,7 @@ function exerciseGif(exercise: Exercise): Buffer {
     const pose = lerpPose(a, b, t);
     const img = new Raster(width, height, bg);
     img.fill(rect(0, 160, width, 20), floor);
-    if (exercise.movimento === 'supino') {
-      img.fill(roundRect(56, 118, 112, 10, 4), mix(accent, NAVY, 0.35));
-      img.fill(rect(70, 128, 8, 32), hex('#8a93ad'));
-      img.fill(rect(146, 128, 8, 32), hex('#8a93ad'));
-    } else if (exercise.movimento === 'prancha') {
-      img.fill(roundRect(36, 156, 168, 6, 3), accent);
-    } else if (exercise.movimento === 'corrida') {
-      img.fill(roundRect(40, 148, 164, 10, 5), mix(accent, NAVY, 0.35));
-      img.fill(capsule(196, 150, 206, 92, 6), hex('#8a93ad'));
-      img.fill(capsule(206, 92, 176, 92, 6), hex('#8a93ad'));
-    }
+    equipment(img, pose, exercise.movimento, accent, back);
     if (exercise.movimento === 'agachamento') {
       weight(img, [pose.neck[0] - 6, pose.neck[1] - 2], exercise.movimento, accent);
     }

@@ -51,7 +51,19 @@ export interface Colleague {
   foto: boolean;
 }
 
-export type Movimento = 'agachamento' | 'supino' | 'remada' | 'desenvolvimento' | 'rosca' | 'prancha' | 'corrida';
+export type Movimento =
+  | 'agachamento'
+  | 'legpress'
+  | 'supino'
+  | 'remada'
+  | 'desenvolvimento'
+  | 'puxada'
+  | 'rosca'
+  | 'triceps'
+  | 'prancha'
+  | 'ponte'
+  | 'abdominal'
+  | 'corrida';
 
 export interface Exercise {
   id_exercicio: number;
@@ -188,17 +200,17 @@ export const LOGO_FILETIMES: Readonly<Record<number, string>> = { 1: '1704067200
 
 export const EXERCISES: readonly Exercise[] = [
   { id_exercicio: 1, descricao_ex: 'Agachamento livre', movimento: 'agachamento', cor: '#e4572e' },
-  { id_exercicio: 2, descricao_ex: 'Leg press 45°', movimento: 'agachamento', cor: '#f3a712' },
-  { id_exercicio: 3, descricao_ex: 'Elevação pélvica', movimento: 'prancha', cor: '#4cb944' },
+  { id_exercicio: 2, descricao_ex: 'Leg press 45°', movimento: 'legpress', cor: '#f3a712' },
+  { id_exercicio: 3, descricao_ex: 'Elevação pélvica', movimento: 'ponte', cor: '#4cb944' },
   { id_exercicio: 4, descricao_ex: 'Prancha abdominal', movimento: 'prancha', cor: '#2e86ab' },
   { id_exercicio: 5, descricao_ex: 'Supino reto com barra', movimento: 'supino', cor: '#e4572e' },
   { id_exercicio: 6, descricao_ex: 'Remada curvada', movimento: 'remada', cor: '#a23b72' },
   { id_exercicio: 7, descricao_ex: 'Desenvolvimento com halteres', movimento: 'desenvolvimento', cor: '#f3a712' },
   { id_exercicio: 8, descricao_ex: 'Rosca direta', movimento: 'rosca', cor: '#4cb944' },
-  { id_exercicio: 9, descricao_ex: 'Tríceps na polia', movimento: 'rosca', cor: '#2e86ab' },
+  { id_exercicio: 9, descricao_ex: 'Tríceps na polia', movimento: 'triceps', cor: '#2e86ab' },
   { id_exercicio: 10, descricao_ex: 'Corrida na esteira', movimento: 'corrida', cor: '#e4572e' },
-  { id_exercicio: 11, descricao_ex: 'Abdominal supra', movimento: 'prancha', cor: '#a23b72' },
-  { id_exercicio: 12, descricao_ex: 'Puxada frontal', movimento: 'desenvolvimento', cor: '#2e86ab' },
+  { id_exercicio: 11, descricao_ex: 'Abdominal supra', movimento: 'abdominal', cor: '#a23b72' },
+  { id_exercicio: 12, descricao_ex: 'Puxada frontal', movimento: 'puxada', cor: '#2e86ab' },
 ];
 
 /** Files of the assessments' upload answers, served under /imgs-avaliacao/. */

@@ -87,12 +87,14 @@ function assertEncodedList(value: string): string[] {
   return texts;
 }
 
-/** Decodes a GIF far enough to count its frames and check each frame's pixels. */
-function gifFrames(buf: Buffer): { width: number; height: number; frames: number } {
+/** Decodes a GIF: its size, its frames and each frame's pixels as "rrggbb" colours. */
+function gifFrames(buf: Buffer): { width: number; height: number; frames: number; pixels: string[][] } {
   assert.equal(buf.toString('latin1', 0, 6), 'GIF89a');
   const width = buf.readUInt16LE(6);
   const height = buf.readUInt16LE(8);
-  let pos = 13 + (buf[10] & 0x80 ? 3 * (2 << (buf[10] & 7)) : 0);
+  const colours = buf[10] & 0x80 ? 2 << (buf[10] & 7) : 0;
+  const palette = Array.from({ length: colours }, (_, i) => buf.toString('hex', 13 + 3 * i, 16 + 3 * i));
+  let pos = 13 + 3 * colours;
   const blocks = (): Buffer => {
     const parts: Buffer[] = [];
     while (buf[pos] !== 0) {
@@ -103,6 +105,7 @@ function gifFrames(buf: Buffer): { width: number; height: number; frames: number
     return Buffer.concat(parts);
   };
   let frames = 0;
+  const images: string[][] = [];
   for (;;) {
     const kind = buf[pos++];
     if (kind === 0x3b) {
@@ -124,6 +127,7 @@ function gifFrames(buf: Buffer): { width: number; height: number; frames: number
     let prev: number[] | undefined;
     let count = 0;
     let bit = 0;
+    const image: string[] = [];
     const reset = (): void => {
       table = Array.from({ length: clear + 2 }, (_, i) => [i]);
       size = min + 1;
@@ -145,6 +149,9 @@ function gifFrames(buf: Buffer): { width: number; height: number; frames: number
       const entry = code < table.length ? table[code] : prev && [...prev, prev[0]];
       assert.ok(entry, 'bad LZW code');
       count += entry.length;
+      for (const index of entry) {
+        image.push(palette[index]);
+      }
       if (prev && table.length < 4096) {
         table.push([...prev, entry[0]]);
       }
@@ -154,9 +161,10 @@ function gifFrames(buf: Buffer): { width: number; height: number; frames: number
       prev = entry;
     }
     assert.equal(count, pixels, 'every pixel of the frame is coded');
+    images.push(image);
     frames++;
   }
-  return { width, height, frames };
+  return { width, height, frames, pixels: images };
 }
 
 /** Checks a PNG's signature and that its pixel data inflates to the size its header gives. */
@@ -870,6 +878,25 @@ describe('static files', () => {
       assert.equal(status, 200);
       const gif = gifFrames(body);
       assert.ok(gif.width > 0 && gif.height > 0 && gif.frames >= 2);
+    }
+  });
+
+  test('each exercise is drawn with its own figure', async () => {
+    // The figure is the navy drawing; the two key poses are the first and the third frame.
+    const rows = [...(await getJson('/kelo/treinos?id_aluno=12')), ...(await getJson('/kelo/treinos?id_aluno=15'))];
+    const names = new Map(rows.map((r) => [r['id_exercicio'], String(r['descricao_ex'])]));
+    const figures: { name: string; figure: boolean[] }[] = [];
+    for (const [id, name] of names) {
+      const { pixels } = gifFrames((await download(`/exercicios/${id}-0.gif`)).body);
+      figures.push({ name, figure: [...pixels[0], ...pixels[2]].map((c) => c === '1b1f3b') });
+    }
+    assert.ok(figures.length >= 10);
+    for (const [i, a] of figures.entries()) {
+      assert.ok(a.figure.filter(Boolean).length > 500, `${a.name} shows a figure`);
+      for (const b of figures.slice(i + 1)) {
+        const differing = a.figure.filter((on, p) => on !== b.figure[p]).length;
+        assert.ok(differing > 100, `${a.name} and ${b.name} look the same`);
+      }
     }
   });
 
