@@ -7,71 +7,11 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { encodePng } from './png.ts';
-
-type Rgba = readonly [number, number, number, number];
-
-/** A shape: whether the point (x, y) is inside it. */
-type Shape = (x: number, y: number) => boolean;
-
-interface Layer {
-  shape: Shape;
-  color: Rgba;
-}
+import { type Layer, type Shape, hex, render } from './raster.ts';
 
 // Drawing --------------------------------------------------------------------------------------
 
 const SAMPLES = 4; // 4x4 samples a pixel for smooth edges
-
-/** Paints the layers in order over a transparent canvas, averaging SAMPLES² points a pixel. */
-function render(width: number, height: number, layers: readonly Layer[]): Uint8Array {
-  const pixels = new Uint8Array(width * height * 4);
-  const n = SAMPLES * SAMPLES;
-  for (let py = 0; py < height; py++) {
-    for (let px = 0; px < width; px++) {
-      let r = 0;
-      let g = 0;
-      let b = 0;
-      let a = 0;
-      for (let sy = 0; sy < SAMPLES; sy++) {
-        for (let sx = 0; sx < SAMPLES; sx++) {
-          const x = px + (sx + 0.5) / SAMPLES;
-          const y = py + (sy + 0.5) / SAMPLES;
-          // "Source over" compositing in premultiplied colour, one sample at a time.
-          let cr = 0;
-          let cg = 0;
-          let cb = 0;
-          let ca = 0;
-          for (const layer of layers) {
-            if (layer.shape(x, y)) {
-              const la = layer.color[3] / 255;
-              cr = layer.color[0] * la + cr * (1 - la);
-              cg = layer.color[1] * la + cg * (1 - la);
-              cb = layer.color[2] * la + cb * (1 - la);
-              ca = la + ca * (1 - la);
-            }
-          }
-          r += cr;
-          g += cg;
-          b += cb;
-          a += ca;
-        }
-      }
-      const i = (py * width + px) * 4;
-      pixels[i + 3] = Math.round((a / n) * 255);
-      if (a > 0) {
-        pixels[i] = Math.round(r / a);
-        pixels[i + 1] = Math.round(g / a);
-        pixels[i + 2] = Math.round(b / a);
-      }
-    }
-  }
-  return pixels;
-}
-
-function hex(color: string, alpha = 255): Rgba {
-  const v = parseInt(color.slice(1), 16);
-  return [(v >> 16) & 255, (v >> 8) & 255, v & 255, alpha];
-}
 
 const disc =
   (cx: number, cy: number, r: number): Shape =>
@@ -261,7 +201,7 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'assets'
 
 function write(path: string, width: number, height: number, layers: readonly Layer[]): void {
   mkdirSync(dirname(path), { recursive: true });
-  writeFileSync(path, encodePng(width, height, render(width, height, layers)));
+  writeFileSync(path, encodePng(width, height, render(width, height, layers, { samples: SAMPLES })));
   console.log(`wrote ${path}`);
 }
 

@@ -7,21 +7,14 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { encodePng } from './png.ts';
+import { type Layer, type Shape, hex, render } from './raster.ts';
 
-type Rgba = readonly [number, number, number, number];
-
-/** A shape in the unit square: whether the point (x, y) is inside it. */
-type Shape = (x: number, y: number) => boolean;
+// Shapes are drawn in the unit square.
 
 const TOOLBAR = hex('#333333');
 const ACCENT = hex('#00664C');
 const WHITE = hex('#ffffff');
 const SHADE = hex('#000000', 70);
-
-function hex(color: string, alpha = 255): Rgba {
-  const v = parseInt(color.slice(1), 16);
-  return [(v >> 16) & 255, (v >> 8) & 255, v & 255, alpha];
-}
 
 /** A rectangle centred on (cx, cy) with rounded corners of radius r. */
 const roundRect =
@@ -74,7 +67,7 @@ function dumbbell(gap: number): Shape {
 const TILT = 45;
 
 /** The icon's layers, back to front, for a picture of `size` pixels. */
-function layers(size: number): { shape: Shape; color: Rgba }[] {
+function layers(size: number): Layer[] {
   const small = size < 64;
   const bell = dumbbell(small ? 0 : 0.022);
   return [
@@ -87,57 +80,10 @@ function layers(size: number): { shape: Shape; color: Rgba }[] {
 
 const SAMPLES = 6; // 6x6 samples a pixel, so the small favicon keeps clean edges
 
-/** Paints the layers over a transparent canvas of size x size pixels. */
-function render(size: number): Uint8Array {
-  const painted = layers(size);
-  const pixels = new Uint8Array(size * size * 4);
-  const n = SAMPLES * SAMPLES;
-  for (let py = 0; py < size; py++) {
-    for (let px = 0; px < size; px++) {
-      let r = 0;
-      let g = 0;
-      let b = 0;
-      let a = 0;
-      for (let sy = 0; sy < SAMPLES; sy++) {
-        for (let sx = 0; sx < SAMPLES; sx++) {
-          const x = (px + (sx + 0.5) / SAMPLES) / size;
-          const y = (py + (sy + 0.5) / SAMPLES) / size;
-          // "Source over" in premultiplied colour, one sample at a time.
-          let cr = 0;
-          let cg = 0;
-          let cb = 0;
-          let ca = 0;
-          for (const { shape, color } of painted) {
-            if (shape(x, y)) {
-              const la = color[3] / 255;
-              cr = color[0] * la + cr * (1 - la);
-              cg = color[1] * la + cg * (1 - la);
-              cb = color[2] * la + cb * (1 - la);
-              ca = la + ca * (1 - la);
-            }
-          }
-          r += cr;
-          g += cg;
-          b += cb;
-          a += ca;
-        }
-      }
-      const i = (py * size + px) * 4;
-      pixels[i + 3] = Math.round((a / n) * 255);
-      if (a > 0) {
-        pixels[i] = Math.round(r / a);
-        pixels[i + 1] = Math.round(g / a);
-        pixels[i + 2] = Math.round(b / a);
-      }
-    }
-  }
-  return pixels;
-}
-
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'assets', 'icons');
 mkdirSync(root, { recursive: true });
 for (const size of [32, 192, 512]) {
   const path = join(root, `icon-${size}.png`);
-  writeFileSync(path, encodePng(size, size, render(size)));
+  writeFileSync(path, encodePng(size, size, render(size, size, layers(size), { samples: SAMPLES, unit: size })));
   console.log(`wrote ${path}`);
 }
