@@ -217,7 +217,7 @@ export class DemoPlatform {
             sessao: SECTIONS[q.id_sessao] ?? '',
             id_pergunta: q.id_pergunta,
             pergunta: q.pergunta,
-            id_tipo_pergunta: String(q.id_tipo_pergunta),
+            id_tipo_pergunta: q.tipoNumerico ? q.id_tipo_pergunta : String(q.id_tipo_pergunta),
             resposta: answer.resposta,
           },
         },
@@ -225,11 +225,15 @@ export class DemoPlatform {
     });
   }
 
-  /** The numeric answers of the charted questions, oldest assessment first. */
+  /**
+   * The answers of the charted questions, in the order the assessments were entered: by date, except
+   * that an older assessment typed in later comes at its date of entry.
+   */
   private chartRows(s: Student): Json[] {
+    const entered = (a: Assessment): number => brDateKey(a.lancamento ?? a.data);
     const list = this.data.assessments
       .filter((a) => a.id_aluno === s.id_aluno)
-      .sort((a, b) => brDateKey(a.data) - brDateKey(b.data) || a.id - b.id);
+      .sort((a, b) => entered(a) - entered(b) || a.id - b.id);
     return list.flatMap((a) =>
       this.answersOf(a, s)
         .filter((r) => r.grafico)
@@ -245,10 +249,13 @@ export class DemoPlatform {
     );
   }
 
-  /** One row per option of each question (one row with no option for open questions), as text ids. */
+  /**
+   * One row per option of each question (one row with no option for open questions), as text ids;
+   * archived forms are left out.
+   */
   private formRows(trainer: Trainer): Json[] {
     return this.data.forms
-      .filter((f) => f.id_professor === trainer.id_professor)
+      .filter((f) => f.id_professor === trainer.id_professor && !f.arquivada)
       .flatMap((f) =>
         f.perguntas.flatMap((q): Json[] => {
           const base = {
@@ -280,7 +287,13 @@ export class DemoPlatform {
     }
     const form = this.form(body['id_avaliacao'], s.id_professor);
     const { descricao, proxima_avaliacao, respostas } = body;
-    if (!form || typeof descricao !== 'string' || typeof proxima_avaliacao !== 'string' || !Array.isArray(respostas)) {
+    if (
+      !form ||
+      form.arquivada ||
+      typeof descricao !== 'string' ||
+      typeof proxima_avaliacao !== 'string' ||
+      !Array.isArray(respostas)
+    ) {
       return text('0', 400);
     }
     const answers: { id_pergunta: number; resposta: string }[] = [];

@@ -581,7 +581,7 @@ function messagePicture(texto: string, cor: string, icone: 'sol' | 'halter' | 'a
   return img;
 }
 
-function uploadPhoto(tint: string): Raster {
+function uploadPhoto(tint: string, label: string): Raster {
   const base = hex(tint);
   const img = new Raster(360, 480);
   img.fill(rect(0, 0, 360, 480), linearGradient(0, 0, 0, 480, mix(base, WHITE, 0.55), mix(base, NAVY, 0.3)));
@@ -599,7 +599,7 @@ function uploadPhoto(tint: string): Raster {
       img.fill(rect(x, y - 2, 14, 4), WHITE);
     }
   }
-  img.text('FRENTE', 180 - textWidth('FRENTE', 4) / 2, 22, 4, WHITE);
+  img.text(label, 180 - textWidth(label, 4) / 2, 22, 4, WHITE);
   return img;
 }
 
@@ -627,6 +627,45 @@ function certificate(name: string, tint: string): Buffer {
     text(386, 11, 'Médica do esporte'),
   ];
   return encodePdf(items, `Atestado médico - ${name}`);
+}
+
+function labReport(name: string, tint: string): Buffer {
+  const color = hex(tint);
+  const line = (y: number, size: number, text: string, bold = false): PdfItem => ({
+    kind: 'text',
+    x: 60,
+    y,
+    size,
+    text,
+    bold,
+  });
+  const results: [string, string, string][] = [
+    ['Hemoglobina', '13,8 g/dL', '12,0 a 16,0 g/dL'],
+    ['Glicose em jejum', '88 mg/dL', '70 a 99 mg/dL'],
+    ['Colesterol total', '176 mg/dL', 'abaixo de 190 mg/dL'],
+    ['Triglicerídeos', '94 mg/dL', 'abaixo de 150 mg/dL'],
+    ['Vitamina D', '24 ng/mL', '30 a 100 ng/mL'],
+  ];
+  const items: PdfItem[] = [
+    { kind: 'rect', x: 0, y: 762, w: 595, h: 80, color },
+    { kind: 'text', x: 60, y: 792, size: 24, text: 'Laboratório Vida & Saúde', bold: true, color: WHITE },
+    line(690, 20, 'Resultado de exames', true),
+    line(660, 12, `Paciente: ${name}`),
+    line(642, 12, 'Material: sangue (coleta em jejum de 12 horas)'),
+    line(606, 12, 'Exame', true),
+    { ...line(606, 12, 'Resultado', true), x: 250 },
+    { ...line(606, 12, 'Referência', true), x: 380 },
+    { kind: 'rect', x: 60, y: 598, w: 475, h: 1, color: NAVY },
+    ...results.flatMap(([exame, resultado, referencia], i): PdfItem[] => {
+      const y = 578 - i * 22;
+      return [line(y, 12, exame), { ...line(y, 12, resultado), x: 250 }, { ...line(y, 12, referencia), x: 380 }];
+    }),
+    line(440, 11, 'Vitamina D abaixo do valor de referência: procure seu médico.'),
+    { kind: 'rect', x: 60, y: 380, w: 200, h: 1, color: NAVY },
+    line(362, 11, 'Dr. Paulo Andrade — CRBM 12.345'),
+    line(346, 11, 'Biomédico responsável'),
+  ];
+  return encodePdf(items, `Resultado de exames - ${name}`);
 }
 
 // The catalogue -----------------------------------------------------------------------------------
@@ -694,9 +733,13 @@ export class Artwork {
     m = /^\/imgs-avaliacao\/([\w.-]{1,80})$/.exec(pathname);
     if (m && Object.hasOwn(UPLOAD_FILES, m[1])) {
       const upload = UPLOAD_FILES[m[1]];
-      return upload.kind === 'pdf'
-        ? { type: 'application/pdf', body: certificate(upload.nome, upload.tint) }
-        : png(uploadPhoto(upload.tint));
+      if (upload.kind === 'atestado') {
+        return { type: 'application/pdf', body: certificate(upload.nome, upload.tint) };
+      }
+      if (upload.kind === 'exame') {
+        return { type: 'application/pdf', body: labReport(upload.nome, upload.tint) };
+      }
+      return png(uploadPhoto(upload.tint, upload.rotulo ?? 'FOTO'));
     }
     return undefined;
   }

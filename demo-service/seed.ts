@@ -1,4 +1,4 @@
-// Sample data of the demo trainer platform: one trainer, three students who can sign in, a few more
+// Sample data of the demo trainer platform: one trainer, four students who can sign in, a few more
 // who only appear in rankings and bookings. `seed(now)` builds a fresh copy every time, with dates
 // placed around `now` (the server's clock), so a reset always starts from the same picture.
 
@@ -116,6 +116,8 @@ export interface FormQuestion {
   opcoes: string[];
   /** Numeric answers of this question make up the progress charts. */
   grafico: boolean;
+  /** The list of answers gives this question's type as a number (3) rather than as text ("3"). */
+  tipoNumerico?: boolean;
 }
 
 export interface AssessmentForm {
@@ -123,11 +125,14 @@ export interface AssessmentForm {
   id_professor: number;
   avaliacao: string;
   perguntas: FormQuestion[];
+  /** No longer offered to the app: its assessments are still listed, but no new one can be made. */
+  arquivada?: boolean;
 }
 
 export interface Answer {
   id_pergunta: number;
-  resposta: string;
+  /** null where the platform stored no value at all. */
+  resposta: string | null;
 }
 
 export interface Assessment {
@@ -139,6 +144,11 @@ export interface Assessment {
   data: string;
   /** YYYY-MM-DD */
   proxima_avaliacao: string;
+  /**
+   * DD/MM/YYYY on which the trainer typed in an older assessment afterwards; the charts follow the
+   * order of entry, so such an assessment comes after newer ones. Absent: entered on `data`.
+   */
+  lancamento?: string;
   respostas: Answer[];
 }
 
@@ -213,12 +223,20 @@ export const EXERCISES: readonly Exercise[] = [
   { id_exercicio: 12, descricao_ex: 'Puxada frontal', movimento: 'puxada', cor: '#2e86ab' },
 ];
 
-/** Files of the assessments' upload answers, served under /imgs-avaliacao/. */
-export const UPLOAD_FILES: Readonly<Record<string, { kind: 'foto' | 'pdf'; nome: string; tint: string }>> = {
-  '12-frente-inicial.png': { kind: 'foto', nome: 'Ana Beatriz Souza', tint: '#e4572e' },
-  '12-frente-reavaliacao.png': { kind: 'foto', nome: 'Ana Beatriz Souza', tint: '#2e86ab' },
-  '12-atestado-medico.pdf': { kind: 'pdf', nome: 'Ana Beatriz Souza', tint: '#e4572e' },
-  '15-frente.png': { kind: 'foto', nome: 'Bruno Henrique Lima', tint: '#4cb944' },
+/**
+ * Files of the assessments' upload answers, served under /imgs-avaliacao/: a drawn photo (PNG, with
+ * `rotulo` across its top, whatever the name's extension), a medical certificate or a lab report (PDF).
+ */
+export const UPLOAD_FILES: Readonly<
+  Record<string, { kind: 'foto' | 'atestado' | 'exame'; nome: string; tint: string; rotulo?: string }>
+> = {
+  '12-frente-inicial.png': { kind: 'foto', nome: 'Ana Beatriz Souza', tint: '#e4572e', rotulo: 'FRENTE' },
+  '12-frente-reavaliacao.png': { kind: 'foto', nome: 'Ana Beatriz Souza', tint: '#2e86ab', rotulo: 'FRENTE' },
+  '12-atestado-medico.pdf': { kind: 'atestado', nome: 'Ana Beatriz Souza', tint: '#e4572e' },
+  '12-costas.jpg': { kind: 'foto', nome: 'Ana Beatriz Souza', tint: '#a23b72', rotulo: 'COSTAS' },
+  'pdf_foto.jpg': { kind: 'foto', nome: 'Ana Beatriz Souza', tint: '#f3a712', rotulo: 'LATERAL' },
+  'FOTO.PDF': { kind: 'exame', nome: 'Ana Beatriz Souza', tint: '#2e86ab' },
+  '15-frente.png': { kind: 'foto', nome: 'Bruno Henrique Lima', tint: '#4cb944', rotulo: 'FRENTE' },
 };
 
 /** Artwork of the messages that carry a picture, served at /imgs-mensagem/<id_mensagem>.png. */
@@ -329,6 +347,21 @@ function students(): Student[] {
       foto: false,
       perfil: { tipoProfessor: 4, plano: 2, coresComAspas: false },
     },
+    {
+      id_aluno: 30,
+      id_usuario: 130,
+      id_professor: TRAINER_ID,
+      nome: 'Diego Rocha Nogueira',
+      email: 'diego.rocha@exemplo.com.br',
+      login: 'diego.rocha',
+      senha: 'treino123',
+      ativo: true,
+      grupo: 4,
+      token: 'd1e90c0a5b7f4e2a9c3b6d8f0a1e2c4b',
+      playerId: '',
+      foto: false,
+      perfil: { tipoProfessor: 4, plano: 2, coresComAspas: false },
+    },
   ];
 }
 
@@ -340,6 +373,8 @@ function colleagues(): Colleague[] {
     { id_aluno: 24, nome: 'Thiago Araújo', foto: false },
     { id_aluno: 25, nome: 'Larissa Martins', foto: true },
     { id_aluno: 26, nome: 'João Pedro Almeida', foto: false },
+    { id_aluno: 31, nome: 'Fernanda Lopes', foto: true },
+    { id_aluno: 32, nome: 'Rodrigo Batista', foto: false },
   ];
 }
 
@@ -648,6 +683,7 @@ function forms(): AssessmentForm[] {
     opcoes: string[] = [],
     grafico = false,
   ): FormQuestion => ({ id_pergunta, id_sessao, id_tipo_pergunta, pergunta, opcoes, grafico });
+  const dias = ['Segunda', 'Terça', 'Quarta', 'Quinta', 'Sexta', 'Sábado'];
   return [
     {
       id_avaliacao: 1,
@@ -687,6 +723,34 @@ function forms(): AssessmentForm[] {
         q(205, 8, 2, 'Algum comentário para o seu professor?'),
       ],
     },
+    {
+      // An older form, from before the app had its own; it shares the weight question with form 1
+      // but puts it in another section, and has a question type the app does not know (6).
+      id_avaliacao: 3,
+      id_professor: TRAINER_ID,
+      avaliacao: 'Avaliação funcional',
+      arquivada: true,
+      perguntas: [
+        q(301, 1, 1, 'Já fez alguma cirurgia?', ['Sim', 'Não']),
+        q(302, 1, 2, 'Conte como foi a cirurgia e a recuperação.'),
+        q(303, 1, 5, 'Qual é a sua profissão?'),
+        q(304, 1, 2, 'Tem alguma restrição alimentar?'),
+        q(305, 4, 3, 'Quais esportes você pratica?', ['Corrida', 'Natação', 'Ciclismo', 'Futebol']),
+        { ...q(306, 4, 3, 'Em quais dias você pode treinar?', dias), tipoNumerico: true },
+        q(307, 4, 3, 'Qual período do dia você prefere?', ['Manhã', 'Tarde', 'Noite']),
+        q(103, 9, 5, 'Peso (kg)', [], true),
+        q(308, 9, 5, 'Sentar e alcançar (cm)', [], true),
+        q(309, 9, 5, 'Taxa metabólica basal (kcal)', [], true),
+        q(310, 9, 5, 'Frequência cardíaca de repouso (bpm)', [], true),
+        q(311, 6, 4, 'Foto de perfil'),
+        q(312, 6, 4, 'Foto de costas'),
+        q(313, 6, 4, 'Foto lateral'),
+        q(314, 6, 4, 'Exame de sangue'),
+        q(315, 10, 6, 'Observações posturais'),
+        q(316, 11, 2, 'Observações do professor'),
+        q(317, 11, 5, 'Próxima meta combinada'),
+      ],
+    },
   ];
 }
 
@@ -700,6 +764,9 @@ export const SECTIONS: Readonly<Record<number, string>> = {
   6: 'Fotos e documentos',
   7: 'Sono e recuperação',
   8: 'Comentários',
+  9: 'Testes físicos',
+  10: 'Avaliação postural',
+  11: 'Observações do professor',
 };
 
 function assessments(now: Date): Assessment[] {
@@ -707,7 +774,7 @@ function assessments(now: Date): Assessment[] {
     data: formatBrDate(dayAt(now, days)),
     proxima_avaliacao: formatIsoDate(dayAt(now, days + 60)),
   });
-  const r = (id_pergunta: number, resposta: string): Answer => ({ id_pergunta, resposta });
+  const r = (id_pergunta: number, resposta: string | null): Answer => ({ id_pergunta, resposta });
   return [
     {
       id: 903,
@@ -782,6 +849,53 @@ function assessments(now: Date): Assessment[] {
       respostas: [r(103, '72,5'), r(104, '24,1'), r(105, '52,4'), r(106, '81,5'), r(107, '100,5')],
     },
     {
+      // Every kind of answer the assessment view has to deal with.
+      id: 904,
+      id_aluno: 12,
+      id_avaliacao: 3,
+      descricao: 'Avaliação funcional',
+      ...at(-30),
+      respostas: [
+        r(301, 'Sim'),
+        r(
+          302,
+          'Fiz uma artroscopia no joelho direito em 2019 para tratar uma lesão no menisco. A recuperação ' +
+            'levou cerca de seis meses, com fisioterapia três vezes por semana. Hoje não sinto dor no dia a ' +
+            'dia, mas o joelho incha um pouco depois de corridas longas ou de treinos com muitos saltos, ' +
+            'então prefiro evitar impacto nos dias seguintes.',
+        ),
+        r(303, 'Analista de sistemas'),
+        r(304, ''),
+        r(305, encodeList(['Corrida', 'Natação'])),
+        r(306, encodeList(['Terça', 'Quinta', 'Sábado'])),
+        r(307, encodeList(['Manhã'])),
+        r(103, '71,6'),
+        r(308, '12,5 cm'),
+        r(309, '1.234,5'),
+        r(310, null),
+        r(311, 'a:0:{}'),
+        r(312, '12-costas.jpg'),
+        r(313, encodeList(['pdf_foto.jpg'])),
+        r(314, encodeList(['FOTO.PDF'])),
+        r(
+          315,
+          'Leve anteriorização da cabeça e ombros projetados para a frente. Reforçar as costas e alongar o peitoral.',
+        ),
+        r(316, ''),
+        r(317, ''),
+      ],
+    },
+    {
+      // Measured at her previous gym and typed in by the trainer much later.
+      id: 905,
+      id_aluno: 12,
+      id_avaliacao: 3,
+      descricao: 'Avaliação da academia anterior',
+      ...at(-200),
+      lancamento: formatBrDate(dayAt(now, -20)),
+      respostas: [r(103, '76,0'), r(308, '9'), r(309, '1310'), r(310, '80')],
+    },
+    {
       id: 951,
       id_aluno: 15,
       id_avaliacao: 1,
@@ -799,7 +913,55 @@ function assessments(now: Date): Assessment[] {
         r(113, encodeList(['15-frente.png'])),
       ],
     },
+    ...longHistory(now),
   ];
+}
+
+/** Number of Diego's assessments: one every other day, each with the five charted measures. */
+export const LONG_HISTORY_ASSESSMENTS = 1000;
+
+/** The same sequence of numbers in [0, 1) at every start (mulberry32). */
+function seededRandom(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+/**
+ * Diego's five and a half years of follow-up, oldest first: 1,000 assessments of form 1 with weight,
+ * body fat, lean mass, waist and hips, slowly improving with some day-to-day noise; 5,000 chart rows.
+ */
+function longHistory(now: Date): Assessment[] {
+  const random = seededRandom(30);
+  const decimal = (n: number): string => n.toFixed(1).replace('.', ',');
+  const measures: [id_pergunta: number, from: number, to: number, noise: number][] = [
+    [103, 94, 82, 0.8],
+    [104, 29, 17.5, 0.6],
+    [105, 61, 66, 0.4],
+    [106, 102, 88, 0.7],
+    [107, 109, 100, 0.5],
+  ];
+  return Array.from({ length: LONG_HISTORY_ASSESSMENTS }, (_, i) => {
+    const progress = i / (LONG_HISTORY_ASSESSMENTS - 1);
+    const days = -2 * (LONG_HISTORY_ASSESSMENTS - i) + 1;
+    return {
+      id: 20001 + i,
+      id_aluno: 30,
+      id_avaliacao: 1,
+      descricao: `Acompanhamento ${i + 1}`,
+      data: formatBrDate(dayAt(now, days)),
+      proxima_avaliacao: formatIsoDate(dayAt(now, days + 2)),
+      respostas: measures.map(([id_pergunta, from, to, noise]) => ({
+        id_pergunta,
+        resposta: decimal(from + (to - from) * progress + (random() * 2 - 1) * noise),
+      })),
+    };
+  });
 }
 
 /**
@@ -878,6 +1040,20 @@ function groups(): RankingGroup[] {
         { id_aluno: 22, pontos: 990 },
         { id_aluno: 23, pontos: 640 },
         { id_aluno: 26, pontos: 120 },
+      ],
+    },
+    {
+      id_grupo: 4,
+      nome: 'Turma da noite',
+      anterior: [
+        { id_aluno: 30, pontos: 2210 },
+        { id_aluno: 31, pontos: 1960 },
+        { id_aluno: 32, pontos: 1430 },
+      ],
+      atual: [
+        { id_aluno: 31, pontos: 1385 },
+        { id_aluno: 30, pontos: 1290 },
+        { id_aluno: 32, pontos: 870 },
       ],
     },
   ];

@@ -19,6 +19,15 @@ interface Answer {
 
 type Row = Record<string, unknown>;
 
+const SECTION_NAMES: Readonly<Record<number, string>> = {
+  1: 'Anamnese',
+  4: 'Hábitos',
+  6: 'Fotos e documentos',
+  9: 'Testes físicos',
+  10: 'Avaliação postural',
+  11: 'Observações do professor',
+};
+
 let server: RunningServer;
 let base: string;
 let sandbox: string;
@@ -314,25 +323,28 @@ describe('downloads and checks of the demo students', () => {
           ['id', 'descricao', 'id_sessao', 'sessao', 'pergunta', 'resposta'].forEach((f) => assert.ok(f in r, f));
           assert.match(String(r['data']), /^\d{2}\/\d{2}\/\d{4}$/);
         });
-        assert.deepEqual([...ids(rows, 'id_tipo_pergunta')].sort(), ['1', '2', '3', '4', '5']);
+        const types = new Set(rows.map((r) => String(r['id_tipo_pergunta'])));
+        assert.deepEqual([...types].sort(), ['1', '2', '3', '4', '5', '6']);
         assert.ok(rows.some((r) => r['resposta'] === 'a:0:{}'));
         assert.ok(ids(rows, 'id').size >= 3);
         const choices = rows
-          .filter((r) => r['id_tipo_pergunta'] === '3')
+          .filter((r) => String(r['id_tipo_pergunta']) === '3')
           .map((r) => assertEncodedList(String(r['resposta'])));
         assert.ok(choices.some((c) => c.join() === '3,12'));
         assert.ok(
           choices.some((c) => c.some((t) => Buffer.byteLength(t) > t.length)),
           'a text with accents',
         );
+        // Every file an upload answer names is served: an encoded list's first text, or a plain name.
         const uploads = rows
-          .filter((r) => r['id_tipo_pergunta'] === '4' && r['resposta'] !== '')
-          .map((r) => assertEncodedList(String(r['resposta']))[0]);
+          .filter((r) => String(r['id_tipo_pergunta']) === '4' && r['resposta'] !== '' && r['resposta'] !== 'a:0:{}')
+          .map((r) => String(r['resposta']))
+          .map((v) => (v.startsWith('a:') ? assertEncodedList(v)[0] : v));
         assert.ok(uploads.some((f) => f.endsWith('.pdf')) && uploads.some((f) => f.endsWith('.png')));
         for (const file of uploads) {
           const res = await download(`/imgs-avaliacao/${file}`);
           assert.equal(res.status, 200, file);
-          assert.equal(res.type, file.endsWith('.pdf') ? 'application/pdf' : 'image/png');
+          assert.equal(res.type, /\.pdf$/i.test(file) ? 'application/pdf' : 'image/png', file);
         }
       },
     },
@@ -380,9 +392,21 @@ describe('downloads and checks of the demo students', () => {
           rows.some((r) => /^\d+,\d+$/.test(String(r['resposta']))),
           'a decimal comma',
         );
-        assert.equal(numbers.filter((n) => Number.isNaN(n)).length, 1, 'one answer without a number');
+        const answers = rows.map((r) => r['resposta']);
+        assert.deepEqual(
+          answers.filter((_, i) => Number.isNaN(numbers[i])),
+          ['não medido', null],
+          'two answers without a number',
+        );
+        ['72,5', '80', '12,5 cm', '1.234,5'].forEach((a) => assert.ok(answers.includes(a), a));
         const perQuestion = rows.filter((r) => r['id_pergunta'] === rows[0]['id_pergunta']);
         assert.ok(perQuestion.length >= 3);
+        assert.ok(new Set(perQuestion.map((r) => r['id_sessao'])).size >= 2, 'one question in two sections');
+        const dates = perQuestion.map((r) => String(r['data']).split('/').reverse().join(''));
+        assert.ok(
+          dates.some((d, i) => i > 0 && d < dates[i - 1]),
+          'rows out of date order',
+        );
       },
     },
     {
@@ -522,6 +546,54 @@ describe('downloads and checks of the demo students', () => {
   test('an operation called with the wrong method answers 405', async () => {
     assert.equal((await call('GET', '/kelo/log')).status, 405);
     assert.equal((await call('POST', '/kelo/treinos?id_aluno=12', {})).status, 405);
+  });
+
+  test('Ana’s assessment 904 holds every kind of answer the assessment view meets', async () => {
+    const rows = (await getJson('/kelo/lista?id_aluno=12')).filter((r) => r['id'] === 904);
+    const long = (v: unknown): unknown => (typeof v === 'string' && v.length >= 250 ? '(texto longo)' : v);
+    assert.deepEqual(
+      rows.map((r) => [r['descricao'], r['sessao'], r['id_pergunta'], r['id_tipo_pergunta'], long(r['resposta'])]),
+      [
+        [1, 301, '1', 'Sim'],
+        [1, 302, '2', '(texto longo)'],
+        [1, 303, '5', 'Analista de sistemas'],
+        [1, 304, '2', ''],
+        [4, 305, '3', 'a:2:{i:0;s:7:"Corrida";i:1;s:9:"Natação";}'],
+        [4, 306, 3, 'a:3:{i:0;s:6:"Terça";i:1;s:6:"Quinta";i:2;s:7:"Sábado";}'],
+        [4, 307, '3', 'a:1:{i:0;s:6:"Manhã";}'],
+        [9, 103, '5', '71,6'],
+        [9, 308, '5', '12,5 cm'],
+        [9, 309, '5', '1.234,5'],
+        [9, 310, '5', null],
+        [6, 311, '4', 'a:0:{}'],
+        [6, 312, '4', '12-costas.jpg'],
+        [6, 313, '4', 'a:1:{i:0;s:12:"pdf_foto.jpg";}'],
+        [6, 314, '4', 'a:1:{i:0;s:8:"FOTO.PDF";}'],
+        [
+          10,
+          315,
+          '6',
+          'Leve anteriorização da cabeça e ombros projetados para a frente. Reforçar as costas e alongar o peitoral.',
+        ],
+        [11, 316, '2', ''],
+        [11, 317, '5', ''],
+      ].map(([sessao, ...rest]) => ['Avaliação funcional', SECTION_NAMES[sessao as number], ...rest]),
+    );
+  });
+
+  test('Diego’s long history: 5,000 chart rows over several questions and years, the same at every start', async () => {
+    assert.equal((await login('diego.rocha'))[0], 30);
+    const rows = await getJson('/kelo/grafico?id_aluno=30');
+    assert.equal(rows.length, 5000);
+    assert.ok(ids(rows, 'id_pergunta').size >= 5);
+    assert.ok(new Set(rows.map((r) => String(r['data']).slice(-4))).size >= 5, 'several years');
+    assert.ok(rows.every((r) => /^\d+,\d$/.test(String(r['resposta']))));
+    await call('POST', '/__test/reset');
+    const again = await getJson('/kelo/grafico?id_aluno=30');
+    assert.deepEqual(
+      again.map((r) => r['resposta']),
+      rows.map((r) => r['resposta']),
+    );
   });
 });
 
@@ -833,6 +905,32 @@ describe('test endpoints', () => {
     }
   });
 
+  test('the request log keeps the latest 200 API requests, with body and Authorization as sent', async () => {
+    const token = '3f9c1a7e5b2d48c6a0e1f7b9d2c4e6a8';
+    const body = '{"id_avaliacao_aluno":904,"id_usuario":112}';
+    await call('GET', '/kelo/lista?id_aluno=12');
+    const deleted = await call('POST', '/kelo/desativar-app', body, { Authorization: token });
+    assert.deepEqual([deleted.status, deleted.text], [200, '1']);
+    assert.deepEqual(await getJson('/__test/requests'), [
+      { method: 'GET', path: '/kelo/lista?id_aluno=12', body: '', authorization: null },
+      { method: 'POST', path: '/kelo/desativar-app', body, authorization: token },
+    ]);
+    assert.ok(!(await getJson('/kelo/lista?id_aluno=12')).some((r) => r['id'] === 904));
+    assert.ok(!(await getJson('/kelo/grafico?id_aluno=12')).some((r) => r['id_avaliacao_aluno'] === 904));
+
+    for (let n = 0; n < 205; n++) {
+      await call('GET', `/kelo/get-grupo?id_aluno=12&n=${n}`);
+    }
+    const log = await getJson('/__test/requests');
+    assert.equal(log.length, 200);
+    assert.deepEqual(
+      [log[0]['path'], log[199]['path']],
+      ['/kelo/get-grupo?id_aluno=12&n=5', '/kelo/get-grupo?id_aluno=12&n=204'],
+    );
+    await call('POST', '/__test/reset');
+    assert.deepEqual(await getJson('/__test/requests'), []);
+  });
+
   test('an unknown scenario or path is refused', async () => {
     for (const body of [{ name: 'chaos' }, { name: 'fail', path: '/kelo/nada' }, { name: 'delay', ms: -1 }, 'x']) {
       assert.equal((await call('POST', '/__test/scenario', body)).status, 400, JSON.stringify(body));
@@ -842,27 +940,28 @@ describe('test endpoints', () => {
 
 describe('static files', () => {
   test('pictures, animations and documents are valid files of their type', async () => {
-    const files = [
-      '/logos/7.png?1712345678',
-      '/logos/1.png',
-      '/fotos/12.png',
-      '/imgs-mensagem/303.png',
-      '/imgs-avaliacao/12-frente-inicial.png',
-      '/exercicios/1-0.gif',
-      '/imgs-avaliacao/12-atestado-medico.pdf',
+    const files: [string, string][] = [
+      ['/logos/7.png?1712345678', 'image/png'],
+      ['/logos/1.png', 'image/png'],
+      ['/fotos/12.png', 'image/png'],
+      ['/imgs-mensagem/303.png', 'image/png'],
+      ['/imgs-avaliacao/12-frente-inicial.png', 'image/png'],
+      // A picture whose name holds "pdf", and a document with an upper-case extension.
+      ['/imgs-avaliacao/pdf_foto.jpg', 'image/png'],
+      ['/exercicios/1-0.gif', 'image/gif'],
+      ['/imgs-avaliacao/12-atestado-medico.pdf', 'application/pdf'],
+      ['/imgs-avaliacao/FOTO.PDF', 'application/pdf'],
     ];
-    for (const path of files) {
+    for (const [path, expected] of files) {
       const { status, type, body } = await download(path);
       assert.equal(status, 200, path);
-      if (path.includes('.png')) {
-        assert.equal(type, 'image/png');
+      assert.equal(type, expected, path);
+      if (type === 'image/png') {
         const { width, height } = pngSize(body);
         assert.ok(width >= 100 && height >= 100, path);
-      } else if (path.endsWith('.gif')) {
-        assert.equal(type, 'image/gif');
+      } else if (type === 'image/gif') {
         assert.ok(gifFrames(body).frames >= 2, 'animated');
       } else {
-        assert.equal(type, 'application/pdf');
         const text = body.toString('latin1');
         assert.ok(text.startsWith('%PDF-1.') && text.trimEnd().endsWith('%%EOF'));
         const xref = Number(/startxref\n(\d+)\n%%EOF/.exec(text)?.[1]);
@@ -966,6 +1065,8 @@ test('without test mode there are no test endpoints, and a missing build is expl
       const res = await fetch(plain.url + path, { method: 'POST', body: '{"name":"activeEmpty"}' });
       assert.equal(res.status, 404, path);
     }
+    await fetch(`${plain.url}/kelo/lista?id_aluno=12`);
+    assert.equal((await fetch(`${plain.url}/__test/requests`)).status, 404);
     assert.equal((await fetch(`${plain.url}/kelo/ativo?id=12`)).status, 200);
     assert.equal(await (await fetch(`${plain.url}/kelo/ativo?id=12`)).text(), '1');
     const page = await fetch(`${plain.url}/`);

@@ -15,7 +15,7 @@ import { Artwork } from './artwork.ts';
 export interface ServerOptions {
   /** 0 picks a free port. */
   port?: number;
-  /** Enables POST /__test/reset and /__test/scenario (and GET /__test/state). */
+  /** Enables POST /__test/reset and /__test/scenario, GET /__test/state and /__test/requests. */
   testMode?: boolean;
   /** Folder of the built app; defaults to www/ at the repository root. */
   webRoot?: string;
@@ -36,9 +36,21 @@ interface Scenario {
   ms: number;
 }
 
+/** One request to the service API, as the log of test mode keeps it. */
+export interface LoggedRequest {
+  method: string;
+  /** The path with its query, exactly as the request line had it (not decoded). */
+  path: string;
+  /** The raw body text; the empty text when there was none. */
+  body: string;
+  /** The Authorization header as sent; null without one. */
+  authorization: string | null;
+}
+
 const DEFAULT_WEB_ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..', 'www');
 const MAX_BODY = 1024 * 1024;
 const MAX_DELAY_MS = 60_000;
+const MAX_LOGGED_REQUESTS = 200;
 
 const CONTENT_TYPES: Readonly<Record<string, string>> = {
   '.html': 'text/html; charset=utf-8',
@@ -138,11 +150,25 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const artwork = new Artwork(() => platform.data);
   let scenarios: Scenario[] = [];
   let activeEmpty = false;
+  // Test mode only: the latest requests to the service API, oldest first.
+  let requestLog: LoggedRequest[] = [];
 
   const scenarioFor = (path: string): Scenario | undefined =>
     scenarios.find((s) => s.path === path) ?? scenarios.find((s) => s.path === undefined);
 
   async function handleApi(req: IncomingMessage, res: ServerResponse, path: string, query: string): Promise<void> {
+    const body = await readBody(req);
+    if (testMode) {
+      requestLog.push({
+        method: req.method ?? '',
+        path: req.url ?? path,
+        body,
+        authorization: req.headers.authorization ?? null,
+      });
+      if (requestLog.length > MAX_LOGGED_REQUESTS) {
+        requestLog = requestLog.slice(-MAX_LOGGED_REQUESTS);
+      }
+    }
     const operation = platform.operations.get(path);
     if (!operation) {
       sendText(res, 404, `Unknown operation ${path}`);
@@ -153,7 +179,6 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       sendText(res, 405, `${path} takes ${operation.method}`);
       return;
     }
-    const body = operation.method === 'POST' ? await readBody(req) : '';
     const type = operation.kind === 'json' ? 'application/json; charset=utf-8' : 'text/plain; charset=utf-8';
     const noStore = { 'Cache-Control': 'no-store' };
     const scenario = scenarioFor(path);
@@ -178,7 +203,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     const scheme = req.headers['x-forwarded-proto'] === 'https' ? 'https' : 'http';
     const reply: ApiReply = operation.run({
       query: new URLSearchParams(query),
-      body,
+      body: operation.method === 'POST' ? body : '',
       authorization: req.headers.authorization,
       origin: `${scheme}://${host}`,
     });
@@ -190,6 +215,10 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       send(res, 200, 'application/json; charset=utf-8', JSON.stringify(platform.data));
       return;
     }
+    if (path === '/__test/requests' && req.method === 'GET') {
+      send(res, 200, 'application/json; charset=utf-8', JSON.stringify(requestLog), { 'Cache-Control': 'no-store' });
+      return;
+    }
     if (req.method !== 'POST' || (path !== '/__test/reset' && path !== '/__test/scenario')) {
       sendText(res, 404, 'Not found');
       return;
@@ -199,6 +228,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       platform.reset();
       scenarios = [];
       activeEmpty = false;
+      requestLog = [];
       sendText(res, 200, 'ok');
       return;
     }
@@ -340,6 +370,7 @@ export const DEMO_LOGINS = [
   ['ana.souza', 'treino123', 'every tile (classes and ranking), trainer logo and colours, picture, points badge'],
   ['bruno.lima', 'treino123', 'no Reservas or Ranking tile, the shared logo 1, no picture'],
   ['carla.dias', 'treino123', 'inactive student: the login is refused ("Usuário Inativo")'],
+  ['diego.rocha', 'treino123', 'long history: 1,000 assessments, 5,000 chart rows over five years (for timing)'],
 ] as const;
 
 function isMain(): boolean {
@@ -369,7 +400,7 @@ if (isMain()) {
   console.log(`Demo trainer service: ${server.url}`);
   console.log(built ? '  serving the app from www/' : '  www/ is not built yet: run `npm run build` for the app');
   if (testMode) {
-    console.log('  test mode: POST /__test/reset, POST /__test/scenario, GET /__test/state');
+    console.log('  test mode: POST /__test/reset, POST /__test/scenario, GET /__test/state, GET /__test/requests');
   }
   console.log('Demo logins (login / password):');
   for (const [login, password, what] of DEMO_LOGINS) {

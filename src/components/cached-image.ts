@@ -22,7 +22,7 @@ function cacheable(src: string): boolean {
 @Component({
   selector: 'app-cached-image',
   template: `@if (shown(); as url) {
-    <img [src]="url" [alt]="alt()" decoding="async" (error)="failed()" />
+    <img [src]="url" [alt]="alt()" [class.natural]="fit() === 'natural'" decoding="async" (error)="failed()" />
   }`,
   styles: `
     :host {
@@ -35,14 +35,19 @@ function cacheable(src: string): boolean {
       object-fit: cover;
       border-radius: inherit;
     }
+    img.natural {
+      height: auto;
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CachedImageComponent {
   readonly src = input<string | null | undefined>('');
   readonly alt = input('');
-  /** Shown when the picture cannot be loaded. */
+  /** Shown when the picture cannot be loaded; without one, a picture that cannot be loaded is hidden. */
   readonly fallback = input<string>('');
+  /** `cover`: cropped to the box; `natural`: the box's width, with the picture's own proportions. */
+  readonly fit = input<'cover' | 'natural'>('cover');
 
   protected readonly shown = signal<string>('');
   private objectUrl: string | null = null;
@@ -72,9 +77,7 @@ export class CachedImageComponent {
 
   protected failed(): void {
     const fallback = this.fallback();
-    if (fallback && this.shown() !== fallback) {
-      this.shown.set(fallback);
-    }
+    this.shown.set(fallback && this.shown() !== fallback ? fallback : '');
   }
 
   private async fromCache(src: string): Promise<string | null> {

@@ -29,6 +29,16 @@ export const SCREENS: readonly ScreenEntry[] = [
     load: () => import('./treino-timer/treino-timer.page').then((m) => m.TreinoTimerPage),
   },
   {
+    name: 'AvaliacaoPage',
+    segment: 'avaliacao',
+    load: () => import('./avaliacao/avaliacao.page').then((m) => m.AvaliacaoPage),
+  },
+  {
+    name: 'AvaliacaoViewPage',
+    segment: 'avaliacao-view',
+    load: () => import('./avaliacao-view/avaliacao-view.page').then((m) => m.AvaliacaoViewPage),
+  },
+  {
     name: 'CalendarioPage',
     segment: 'calendario',
     load: () => import('./calendario/calendario.page').then((m) => m.CalendarioPage),

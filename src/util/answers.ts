@@ -41,3 +41,24 @@ export function asList<T = Record<string, unknown>>(answer: unknown): T[] {
 export function text(value: unknown): string {
   return value === null || value === undefined ? '' : String(value);
 }
+
+/** A server record: an object that is neither null nor a list. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/**
+ * The first record of each value of `field`, in the order given; values are compared exactly as
+ * the server sent them (3 and "3" differ). Entries that are not records are left out.
+ */
+export function firstOfEach(records: unknown, field: string): Record<string, unknown>[] {
+  const seen = new Set<unknown>();
+  const rows: Record<string, unknown>[] = [];
+  for (const record of asList<unknown>(records)) {
+    if (isRecord(record) && !seen.has(record[field])) {
+      seen.add(record[field]);
+      rows.push(record);
+    }
+  }
+  return rows;
+}

@@ -1,9 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import type { RefresherCustomEvent } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { menu } from 'ionicons/icons';
 
 import { Navigator } from '../../app/navigator';
+import { MenuIconComponent } from '../../components/menu-icon';
 import { SCREEN_FRAME } from '../../components/screen-frame';
 import { Layout } from '../../layout/layout';
 import { restyleWhileShown } from '../../layout/restyle';
@@ -16,7 +15,7 @@ import { uniqueWorkouts } from './workouts';
 /** The student's workouts, one row each; a row opens the workout run. */
 @Component({
   selector: 'page-serie',
-  imports: [SCREEN_FRAME],
+  imports: [SCREEN_FRAME, MenuIconComponent],
   templateUrl: './serie.page.html',
   styleUrl: './serie.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -31,7 +30,6 @@ export class SeriePage {
   protected readonly text = text;
 
   constructor() {
-    addIcons({ menu });
     this.select(this.util.getStorage('dataSerie'));
     restyleWhileShown((host) => this.layout.setToolbarColor('header', 'secondary', 'danger', host));
   }

@@ -22,7 +22,7 @@ import { restyleWhileShown } from '../../layout/restyle';
 import { VideoPlayer } from '../../platform/video';
 import { Datasets } from '../../providers/datasets';
 import { SerieProvider, type SerieRecord } from '../../providers/serie/serie';
-import { asList, asNumber, orNoAnswer, text } from '../../util/answers';
+import { asList, asNumber, isRecord, orNoAnswer, text } from '../../util/answers';
 import { Util, type DialogValues } from '../../util/util';
 
 /** The stopwatch over the whole workout. Times are seconds, with fractions. */
@@ -78,10 +78,6 @@ export interface RowAction {
   icon: string;
   label: string;
   run: () => void;
-}
-
-function isRecord(value: unknown): value is SerieRecord {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 /** The run of one workout: its exercises, a stopwatch, load changes, videos, rests and the finish. */

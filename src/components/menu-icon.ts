@@ -1,0 +1,40 @@
+import { ChangeDetectionStrategy, Component, inject, output } from '@angular/core';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { menu } from 'ionicons/icons';
+
+import { Layout } from '../layout/layout';
+
+/**
+ * The menu icon at the start of a feature screen's bar, in the palette's `danger`: the way back to
+ * the home screen. Put it in the toolbar with `slot="start"`.
+ */
+@Component({
+  selector: 'app-menu-icon',
+  imports: [IonIcon],
+  template: `<ion-icon
+    name="menu"
+    class="header-menu-icon"
+    role="button"
+    tabindex="0"
+    aria-label="Menu"
+    [style]="layout.setColor('danger')"
+    (click)="pressed.emit()"
+    (keyup.enter)="pressed.emit()"
+  />`,
+  styles: `
+    :host {
+      display: flex;
+      align-items: center;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class MenuIconComponent {
+  protected readonly layout = inject(Layout);
+  readonly pressed = output();
+
+  constructor() {
+    addIcons({ menu });
+  }
+}

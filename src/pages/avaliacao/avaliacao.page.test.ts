@@ -1,0 +1,175 @@
+import { TestBed, type ComponentFixture } from '@angular/core/testing';
+import type { RefresherCustomEvent } from '@ionic/angular';
+import { EMPTY, type Observable, Subject, of } from 'rxjs';
+
+import { AvaliacaoProvider } from '../../providers/avaliacao/avaliacao';
+import { FakeOverlays, FakeStores, fakeProviders, signIn } from '../../testing/fakes';
+import { type FakeNav, fakeNavigation, settle } from '../../testing/navigation';
+import { Util } from '../../util/util';
+import { AvaliacaoPage, uniqueAssessments } from './avaliacao.page';
+
+const STORED = [
+  { id: 3, descricao: 'Avaliação física', data: '01/12/2026', pergunta: 'Peso' },
+  { id: 3, descricao: 'Outra descrição', data: '02/12/2026', pergunta: 'Altura' },
+  { id: '3', descricao: 'Avaliação em texto', data: '03/12/2026' },
+  { id: 7, descricao: 'Questionário', data: '15/12/2026' },
+];
+
+interface Harness {
+  fixture: ComponentFixture<AvaliacaoPage>;
+  page: AvaliacaoPage;
+  util: Util;
+  nav: FakeNav;
+  overlays: FakeOverlays;
+  network: { type: string };
+  provider: { index: ReturnType<typeof vi.fn>; delete: ReturnType<typeof vi.fn> };
+  rows: () => string[];
+}
+
+function setup(
+  options: { stored?: unknown; index?: () => Observable<unknown>; remove?: () => Observable<string> } = {},
+): Harness {
+  const overlays = new FakeOverlays();
+  const network = { type: 'wifi' };
+  const { nav, providers } = fakeNavigation({ root: ['dashboard', 'avaliacao'] });
+  const provider = {
+    index: vi.fn(options.index ?? (() => EMPTY)),
+    delete: vi.fn(options.remove ?? (() => EMPTY)),
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      ...fakeProviders(new FakeStores(), overlays, network),
+      ...providers,
+      { provide: AvaliacaoProvider, useValue: provider },
+    ],
+  });
+  const util = TestBed.inject(Util);
+  signIn(util, { id_aluno: 12, id_usuario: 52, dataAvaliacao: options.stored ?? STORED });
+  const fixture = TestBed.createComponent(AvaliacaoPage);
+  fixture.detectChanges();
+  const rows = (): string[] => {
+    fixture.detectChanges();
+    // The row's text is its description followed by the date at its end.
+    return [...(fixture.nativeElement as HTMLElement).querySelectorAll('ion-item.assessment')].map((item) => {
+      const date = item.querySelector('.data')?.textContent ?? '';
+      return `${(item.textContent ?? '').replace(date, '').trim()} ${date.trim()}`;
+    });
+  };
+  return { fixture, page: fixture.componentInstance, util, nav, overlays, network, provider, rows };
+}
+
+const notices = (h: Harness) => h.overlays.alerts().map((a) => a['message']);
+
+describe('AvaliacaoPage', () => {
+  it('keeps the first row of each assessment, ids compared exactly', () => {
+    expect(uniqueAssessments(STORED)).toEqual([STORED[0], STORED[2], STORED[3]]);
+    expect(uniqueAssessments(null)).toEqual([]);
+    expect(uniqueAssessments({ id: 3 })).toEqual([]);
+  });
+
+  it('shows the stored assessments at once: description at the start, date at the end', () => {
+    const h = setup();
+    expect(h.rows()).toEqual([
+      'Avaliação física 01/12/2026',
+      'Avaliação em texto 03/12/2026',
+      'Questionário 15/12/2026',
+    ]);
+  });
+
+  it('refreshes at every entry, stores the answer and shows it; offline it says so each time', async () => {
+    const answer = new Subject<unknown>();
+    const h = setup({ index: () => answer });
+    h.page.ionViewWillEnter();
+    expect(h.provider.index).toHaveBeenCalledWith(12);
+    answer.next([{ id: 9, descricao: 'Nova', data: '20/12/2026' }]);
+    expect(h.rows()).toEqual(['Nova 20/12/2026']);
+    expect(h.util.getStorage('dataAvaliacao')).toEqual([{ id: 9, descricao: 'Nova', data: '20/12/2026' }]);
+
+    h.network.type = 'none';
+    h.page.ionViewWillEnter();
+    h.page.ionViewWillEnter();
+    await settle();
+    expect(notices(h)).toEqual(['Internet Offline', 'Internet Offline']);
+    expect(h.provider.index).toHaveBeenCalledTimes(1);
+    expect(h.rows()).toEqual(['Nova 20/12/2026']);
+  });
+
+  it('a pull-to-refresh closes its indicator after 2000 ms, also offline', async () => {
+    vi.useFakeTimers();
+    try {
+      const h = setup();
+      h.network.type = 'none';
+      const complete = vi.fn();
+      h.page.doRefresh({ target: { complete } } as unknown as RefresherCustomEvent);
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(complete).toHaveBeenCalledTimes(1);
+      expect(notices(h)).toEqual(['Internet Offline']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a row opens the view with that row; the plus button the new form, also with no assessments', async () => {
+    const h = setup({ stored: [] });
+    h.page.create();
+    await settle();
+    expect(h.nav.top()).toEqual({ segment: 'avaliacao-form', params: undefined });
+    TestBed.resetTestingModule();
+
+    const list = setup();
+    (list.fixture.nativeElement as HTMLElement).querySelectorAll<HTMLElement>('ion-item.assessment')[2].click();
+    await settle();
+    expect(list.nav.top()).toEqual({ segment: 'avaliacao-view', params: { item: STORED[3] } });
+  });
+
+  it('asks before deleting; "Cancelar" sends nothing, "Confirmar" sends the id and the stored user', async () => {
+    const h = setup({ remove: () => of('1') });
+    h.page.delete(STORED[3]);
+    await settle();
+    const dialog = h.overlays.alerts()[0];
+    expect(dialog).toMatchObject({ header: 'Deseja Apagar?', message: undefined, inputs: [] });
+    const buttons = dialog['buttons'] as { text: string; role?: string; handler?: () => void }[];
+    expect(buttons.map((b) => [b.text, b.role])).toEqual([
+      ['Cancelar', 'cancel'],
+      ['Confirmar', undefined],
+    ]);
+    expect(h.provider.delete).not.toHaveBeenCalled();
+    buttons[1].handler!();
+    expect(h.provider.delete).toHaveBeenCalledWith({ id_avaliacao_aluno: 7, id_usuario: 52 });
+  });
+
+  it.each([
+    ['1', 'Avaliação apagada.', 1],
+    [' 1\n', 'Avaliação apagada.', 1],
+    ['0', 'Erro ao apagar. Tente mais tarde.', 0],
+    ['', 'Erro ao apagar. Tente mais tarde.', 0],
+    ['ok', 'Erro ao apagar. Tente mais tarde.', 0],
+    [null, 'Erro ao apagar. Tente mais tarde.', 0],
+  ])('a delete answered %j says "%s" and refreshes %i times', async (answer, notice, refreshes) => {
+    // null: no answer at all (an error status, a dropped connection, an HTML page).
+    const h = setup({ remove: () => (answer === null ? EMPTY : of(answer)) });
+    h.page.doDelete(7);
+    await settle();
+    expect(h.overlays.alerts()).toMatchObject([{ header: 'Atenção', message: notice, buttons: ['Ok'] }]);
+    expect(h.provider.index).toHaveBeenCalledTimes(refreshes);
+    // The row stays until the refresh's answer brings the new list.
+    expect(h.rows()).toHaveLength(3);
+  });
+
+  it('offline, a delete says "Internet Offline" and sends nothing', async () => {
+    const h = setup();
+    h.network.type = 'none';
+    h.page.doDelete(7);
+    await settle();
+    expect(notices(h)).toEqual(['Internet Offline']);
+    expect(h.provider.delete).not.toHaveBeenCalled();
+  });
+
+  it('the menu icon returns to the home screen', async () => {
+    const h = setup();
+    h.nav.stack.push({ segment: 'avaliacao-view', params: undefined });
+    h.page.goToDashboard();
+    await settle();
+    expect(h.nav.segments()).toEqual(['dashboard']);
+  });
+});

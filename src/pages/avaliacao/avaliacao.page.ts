@@ -1,0 +1,116 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonItemOption } from '@ionic/angular/ion-item-option';
+import { IonItemOptions } from '@ionic/angular/ion-item-options';
+import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
+import type { RefresherCustomEvent, ViewWillEnter } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { add, trash } from 'ionicons/icons';
+
+import { Navigator } from '../../app/navigator';
+import { MenuIconComponent } from '../../components/menu-icon';
+import { SCREEN_FRAME } from '../../components/screen-frame';
+import { Layout } from '../../layout/layout';
+import { restyleWhileShown } from '../../layout/restyle';
+import type { Id } from '../../providers/api';
+import { AvaliacaoProvider } from '../../providers/avaliacao/avaliacao';
+import { Datasets } from '../../providers/datasets';
+import { equalsOne, firstOfEach, orNoAnswer, text } from '../../util/answers';
+import { Util } from '../../util/util';
+
+/** One answer row of `dataAvaliacao`; the rows of one assessment share its `id`, `descricao` and `data`. */
+export type AnswerRow = Record<string, unknown>;
+
+/** One row per assessment: the first answer row of each `id`, in stored order (3 and "3" differ). */
+export function uniqueAssessments(rows: unknown): AnswerRow[] {
+  return firstOfEach(rows, 'id');
+}
+
+function idOf(value: unknown): Id | null {
+  return typeof value === 'string' || typeof value === 'number' ? value : null;
+}
+
+/** The student's assessments: open one, start a new one, or delete one after a confirmation. */
+@Component({
+  selector: 'page-avaliacao',
+  imports: [SCREEN_FRAME, MenuIconComponent, IonItemSliding, IonItemOptions, IonItemOption],
+  templateUrl: './avaliacao.page.html',
+  styleUrl: './avaliacao.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class AvaliacaoPage implements ViewWillEnter {
+  protected readonly layout = inject(Layout);
+  private readonly util = inject(Util);
+  private readonly navigator = inject(Navigator);
+  private readonly datasets = inject(Datasets);
+  private readonly avaliacao = inject(AvaliacaoProvider);
+
+  readonly data = signal<AnswerRow[]>([]);
+  protected readonly text = text;
+
+  constructor() {
+    addIcons({ add, trash });
+    this.select(this.util.getStorage('dataAvaliacao'));
+    restyleWhileShown((host) => this.layout.setToolbarColor('header', 'secondary', 'danger', host));
+  }
+
+  /** Every entry, the first one and each return from the view or the form. */
+  ionViewWillEnter(): void {
+    this.refresh();
+  }
+
+  select(rows: unknown): void {
+    this.data.set(uniqueAssessments(rows));
+  }
+
+  refresh(): void {
+    this.datasets.refresh('dataAvaliacao', (answer) => this.select(answer));
+  }
+
+  doRefresh(event: RefresherCustomEvent): void {
+    this.datasets.pull('dataAvaliacao', event.target, (answer) => this.select(answer));
+  }
+
+  view(row: AnswerRow): void {
+    void this.navigator.push('avaliacao-view', { item: row });
+  }
+
+  create(): void {
+    void this.navigator.push('avaliacao-form');
+  }
+
+  delete(row: AnswerRow): void {
+    void this.util.showConfirmationAlert(
+      'Deseja Apagar?',
+      '',
+      [],
+      [
+        { text: 'Cancelar', role: 'cancel' },
+        { text: 'Confirmar', handler: () => this.doDelete(row['id']) },
+      ],
+      true,
+    );
+  }
+
+  /** The row goes when the refresh that follows a success brings the new list. */
+  doDelete(id: unknown): void {
+    if (!this.util.requireNetwork(true)) {
+      return;
+    }
+    this.avaliacao
+      .delete({ id_avaliacao_aluno: idOf(id), id_usuario: idOf(this.util.getStorage('id_usuario')) })
+      .pipe(orNoAnswer())
+      .subscribe((answer) => {
+        if (equalsOne(answer)) {
+          void this.util.showNotice('Avaliação apagada.', true);
+          this.refresh();
+        } else {
+          // Any other answer, none at all included (an error status, an HTML page).
+          void this.util.showNotice('Erro ao apagar. Tente mais tarde.', true);
+        }
+      });
+  }
+
+  goToDashboard(): void {
+    void this.navigator.popToRoot();
+  }
+}
