@@ -10,6 +10,7 @@ import { Navigator } from '../../app/navigator';
 import { BackButtonComponent } from '../../components/back-button';
 import { CachedImageComponent } from '../../components/cached-image';
 import { SCREEN_FRAME } from '../../components/screen-frame';
+import { StripedRowDirective } from '../../components/striped-row';
 import { environment } from '../../environments/environment';
 import { Layout } from '../../layout/layout';
 import { restyleWhileShown } from '../../layout/restyle';
@@ -46,7 +47,7 @@ export interface Section {
  */
 @Component({
   selector: 'page-avaliacao-view',
-  imports: [SCREEN_FRAME, BackButtonComponent, CachedImageComponent, IonGrid, IonRow, IonCol],
+  imports: [SCREEN_FRAME, StripedRowDirective, BackButtonComponent, CachedImageComponent, IonGrid, IonRow, IonCol],
   templateUrl: './avaliacao-view.page.html',
   styleUrl: './avaliacao-view.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -4,11 +4,13 @@ import { IonItemOptions } from '@ionic/angular/ion-item-options';
 import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
 import type { RefresherCustomEvent, ViewWillEnter } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { add, trash } from 'ionicons/icons';
+import { trash } from 'ionicons/icons';
 
 import { Navigator } from '../../app/navigator';
+import { AddButtonComponent } from '../../components/add-button';
 import { MenuIconComponent } from '../../components/menu-icon';
 import { SCREEN_FRAME } from '../../components/screen-frame';
+import { StripedRowDirective } from '../../components/striped-row';
 import { Layout } from '../../layout/layout';
 import { restyleWhileShown } from '../../layout/restyle';
 import type { Id } from '../../providers/api';
@@ -32,7 +34,15 @@ function idOf(value: unknown): Id | null {
 /** The student's assessments: open one, start a new one, or delete one after a confirmation. */
 @Component({
   selector: 'page-avaliacao',
-  imports: [SCREEN_FRAME, MenuIconComponent, IonItemSliding, IonItemOptions, IonItemOption],
+  imports: [
+    SCREEN_FRAME,
+    MenuIconComponent,
+    AddButtonComponent,
+    StripedRowDirective,
+    IonItemSliding,
+    IonItemOptions,
+    IonItemOption,
+  ],
   templateUrl: './avaliacao.page.html',
   styleUrl: './avaliacao.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -48,7 +58,7 @@ export class AvaliacaoPage implements ViewWillEnter {
   protected readonly text = text;
 
   constructor() {
-    addIcons({ add, trash });
+    addIcons({ trash });
     this.select(this.util.getStorage('dataAvaliacao'));
     restyleWhileShown((host) => this.layout.setToolbarColor('header', 'secondary', 'danger', host));
   }

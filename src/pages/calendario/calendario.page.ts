@@ -24,9 +24,10 @@ import {
 import { adapterFactory } from 'angular-calendar/date-adapters/date-fns';
 import { addMonths, isSameDay, isSameMonth } from 'date-fns';
 import { addIcons } from 'ionicons';
-import { add, chevronBack, chevronForward, menu } from 'ionicons/icons';
+import { chevronBack, chevronForward, menu } from 'ionicons/icons';
 
 import { Navigator } from '../../app/navigator';
+import { AddButtonComponent } from '../../components/add-button';
 import { SCREEN_FRAME } from '../../components/screen-frame';
 import { CALENDAR_CLASSES, Layout } from '../../layout/layout';
 import { restyleWhileShown } from '../../layout/restyle';
@@ -49,7 +50,7 @@ const SWIPE_DISTANCE = 50;
  */
 @Component({
   selector: 'page-calendario',
-  imports: [SCREEN_FRAME, CalendarMonthViewComponent],
+  imports: [SCREEN_FRAME, AddButtonComponent, CalendarMonthViewComponent],
   providers: [
     provideCalendar(
       { provide: DateAdapter, useFactory: adapterFactory },
@@ -119,7 +120,7 @@ export class CalendarioPage implements OnInit, ViewWillEnter {
   private newTreinoAnnounced = false;
 
   constructor() {
-    addIcons({ menu, add, chevronBack, chevronForward });
+    addIcons({ menu, chevronBack, chevronForward });
     restyleWhileShown((host) => {
       this.layout.setToolbarColor('header', 'secondary', 'danger', host);
       this.layout.setCalendarColor('monthview');

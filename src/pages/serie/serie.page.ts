@@ -4,6 +4,7 @@ import type { RefresherCustomEvent } from '@ionic/angular';
 import { Navigator } from '../../app/navigator';
 import { MenuIconComponent } from '../../components/menu-icon';
 import { SCREEN_FRAME } from '../../components/screen-frame';
+import { StripedRowDirective } from '../../components/striped-row';
 import { Layout } from '../../layout/layout';
 import { restyleWhileShown } from '../../layout/restyle';
 import { Datasets } from '../../providers/datasets';
@@ -15,7 +16,7 @@ import { uniqueWorkouts } from './workouts';
 /** The student's workouts, one row each; a row opens the workout run. */
 @Component({
   selector: 'page-serie',
-  imports: [SCREEN_FRAME, MenuIconComponent],
+  imports: [SCREEN_FRAME, MenuIconComponent, StripedRowDirective],
   templateUrl: './serie.page.html',
   styleUrl: './serie.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -14,6 +14,7 @@ import { checkmark, pause, pencil, play, square, timer, videocam } from 'ionicon
 
 import { Navigator } from '../../app/navigator';
 import { SCREEN_FRAME } from '../../components/screen-frame';
+import { StripedRowDirective } from '../../components/striped-row';
 import { BackButtonComponent } from '../../components/back-button';
 import { CachedImageComponent } from '../../components/cached-image';
 import { TICK_MS, TickingTextComponent } from '../../components/ticking-text';
@@ -83,7 +84,7 @@ export interface RowAction {
 /** The run of one workout: its exercises, a stopwatch, load changes, videos, rests and the finish. */
 @Component({
   selector: 'page-treino',
-  imports: [SCREEN_FRAME, BackButtonComponent, CachedImageComponent, TickingTextComponent],
+  imports: [SCREEN_FRAME, StripedRowDirective, BackButtonComponent, CachedImageComponent, TickingTextComponent],
   templateUrl: './treino.page.html',
   styleUrl: './treino.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
