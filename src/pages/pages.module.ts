@@ -43,4 +43,5 @@ export const SCREENS: readonly ScreenEntry[] = [
     segment: 'calendario',
     load: () => import('./calendario/calendario.page').then((m) => m.CalendarioPage),
   },
+  { name: 'GraficoPage', segment: 'grafico', load: () => import('./grafico/grafico.page').then((m) => m.GraficoPage) },
 ];

@@ -1,0 +1,122 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  type ElementRef,
+  afterRenderEffect,
+  computed,
+  inject,
+  signal,
+  untracked,
+  viewChild,
+  type OnInit,
+} from '@angular/core';
+import type { RefresherCustomEvent } from '@ionic/angular';
+import { IonFooter } from '@ionic/angular/ion-footer';
+
+import { Navigator } from '../../app/navigator';
+import { type LineChart, LineCharts } from '../../components/line-chart';
+import { MenuIconComponent } from '../../components/menu-icon';
+import { SCREEN_FRAME } from '../../components/screen-frame';
+import { StripedRowDirective } from '../../components/striped-row';
+import { Layout } from '../../layout/layout';
+import { restyleWhileShown } from '../../layout/restyle';
+import { Datasets } from '../../providers/datasets';
+import { Util } from '../../util/util';
+import { type ChartRow, chartRows, firstRows, questionsBySection, readNumber } from './chart-rows';
+
+/** The chart of one question: its rows' dates as labels, one series of their numbers. */
+function lineChart(label: string, labels: string[], values: (number | null)[], light: string | undefined): LineChart {
+  return {
+    type: 'line',
+    data: {
+      labels,
+      datasets: [{ label, backgroundColor: light === undefined ? [] : [light], data: values }],
+    },
+  };
+}
+
+/**
+ * The student's numeric answers over time: the sections with their questions, and in the footer
+ * the line chart of the question last tapped, one point per assessment.
+ */
+@Component({
+  selector: 'page-grafico',
+  imports: [SCREEN_FRAME, MenuIconComponent, StripedRowDirective, IonFooter],
+  templateUrl: './grafico.page.html',
+  styleUrl: './grafico.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class GraficoPage implements OnInit {
+  protected readonly layout = inject(Layout);
+  private readonly util = inject(Util);
+  private readonly navigator = inject(Navigator);
+  private readonly datasets = inject(Datasets);
+  private readonly lineCharts = inject(LineCharts);
+
+  private readonly stored = this.util.getStorage('dataGrafico');
+
+  /** All chart rows, in dataset order, with their marks. */
+  readonly data = signal<ChartRow[]>([]);
+  /** The first row of each section, one entry per section shown. */
+  readonly dataGrafico = signal<ChartRow[]>([]);
+  /** The chart the footer shows. */
+  readonly chart = signal<LineChart>(lineChart('', [], [], undefined));
+
+  private readonly perguntas = computed(() => questionsBySection(this.data()));
+  private readonly canvas = viewChild.required<ElementRef<HTMLCanvasElement>>('chartCanvas');
+
+  constructor() {
+    restyleWhileShown((host) => this.layout.setToolbarColor('header', 'secondary', 'danger', host));
+    // One chart on the canvas at a time: the one drawn before goes first, and the last one goes with the screen.
+    afterRenderEffect((onCleanup) => {
+      const chart = this.chart();
+      const canvas = this.canvas().nativeElement;
+      const { light, darklight } = untracked(() => this.layout.colors);
+      const drawn = this.lineCharts.draw(canvas, chart, { text: light, grid: darklight });
+      onCleanup(() => drawn.destroy());
+    });
+  }
+
+  ngOnInit(): void {
+    this.select(this.stored);
+    this.graphic(this.data()[0]);
+  }
+
+  select(rows: unknown): void {
+    const data = chartRows(rows);
+    this.data.set(data);
+    this.dataGrafico.set(firstRows(data, 'id_sessao'));
+  }
+
+  /** The questions listed under a section: the first row of each, where that row is in the section. */
+  selectPerguntas(section: ChartRow): ChartRow[] {
+    return this.perguntas().get(section.id_sessao) ?? [];
+  }
+
+  /** Draws the chart of the row's question from the current rows and marks that question's rows. */
+  graphic(row: ChartRow | undefined): void {
+    let label = '';
+    const labels: string[] = [];
+    const values: (number | null)[] = [];
+    const marked = this.data().map((r) => {
+      const active = row !== undefined && r.id_pergunta === row.id_pergunta;
+      if (active) {
+        label = r.pergunta;
+        labels.push(r.data);
+        values.push(readNumber(r.resposta));
+      }
+      return r.active === active ? r : { ...r, active };
+    });
+    this.data.set(marked);
+    this.chart.set(lineChart(label, labels, values, this.layout.colors.light));
+  }
+
+  /** The new rows replace the list; the chart keeps its series until a question is tapped. */
+  doRefresh(event: RefresherCustomEvent): void {
+    this.datasets.pull('dataGrafico', event.target, (answer) => this.select(answer));
+  }
+
+  goToDashboard(): void {
+    void this.navigator.popToRoot();
+  }
+}
