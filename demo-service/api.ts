@@ -85,6 +85,17 @@ function parseDateTime(value: unknown): Date | undefined {
   return valid ? date : undefined;
 }
 
+/** Whether the value is a real date written YYYY-MM-DD. */
+function isIsoDate(value: unknown): value is string {
+  const m = typeof value === 'string' ? /^(\d{4})-(\d{2})-(\d{2})$/.exec(value) : null;
+  if (!m) {
+    return false;
+  }
+  const [y, mo, d] = m.slice(1).map(Number);
+  const date = new Date(y, mo - 1, d);
+  return date.getFullYear() === y && date.getMonth() === mo - 1 && date.getDate() === d;
+}
+
 /** DD/MM/YYYY as a sortable number. */
 function brDateKey(data: string): number {
   const [d, m, y] = data.split('/').map(Number);
@@ -276,6 +287,12 @@ export class DemoPlatform {
 
   // Writes ----------------------------------------------------------------------------------------
 
+  /**
+   * A new assessment (`id_avaliacao_aluno` 0) or a change to one of the student's: `id_avaliacao`,
+   * `id_avaliacao_aluno`, `id_aluno`, `id_usuario`, `descricao`, `proxima_avaliacao` (YYYY-MM-DD) and
+   * `respostas`, each answer with `id_pergunta` and `id_tipo_pergunta` of a question of that form and
+   * its `resposta` text. The Authorization header is the student's sign-in token, without a scheme.
+   */
   private saveAssessment(req: ApiRequest): ApiReply {
     const body = parseObject(req.body);
     if (!body) {
@@ -291,7 +308,7 @@ export class DemoPlatform {
       !form ||
       form.arquivada ||
       typeof descricao !== 'string' ||
-      typeof proxima_avaliacao !== 'string' ||
+      !isIsoDate(proxima_avaliacao) ||
       !Array.isArray(respostas)
     ) {
       return text('0', 400);
@@ -300,7 +317,7 @@ export class DemoPlatform {
     for (const item of respostas as unknown[]) {
       const r = item !== null && typeof item === 'object' ? (item as Json) : {};
       const question = form.perguntas.find((q) => sameId(q.id_pergunta, r['id_pergunta']));
-      if (!question || typeof r['resposta'] !== 'string') {
+      if (!question || !sameId(r['id_tipo_pergunta'], question.id_tipo_pergunta) || typeof r['resposta'] !== 'string') {
         return text('0', 400);
       }
       if (!answers.some((a) => a.id_pergunta === question.id_pergunta)) {

@@ -684,6 +684,14 @@ function forms(): AssessmentForm[] {
     grafico = false,
   ): FormQuestion => ({ id_pergunta, id_sessao, id_tipo_pergunta, pergunta, opcoes, grafico });
   const dias = ['Segunda', 'Terça', 'Quarta', 'Quinta', 'Sexta', 'Sábado'];
+  // Asked in two forms, with the same options in each.
+  const depoisDosTreinos = (): FormQuestion =>
+    q(203, 7, 3, 'O que você sentiu depois dos treinos desta semana?', [
+      'Dor muscular',
+      'Cansaço',
+      'Mais energia',
+      'Nada diferente',
+    ]);
   return [
     {
       id_avaliacao: 1,
@@ -713,12 +721,7 @@ function forms(): AssessmentForm[] {
       perguntas: [
         q(201, 4, 1, 'Como está sua disposição para treinar?', ['Ótima', 'Boa', 'Regular', 'Ruim']),
         q(202, 7, 1, 'Como você avalia a qualidade do seu sono?', ['Ótima', 'Boa', 'Regular', 'Ruim']),
-        q(203, 7, 3, 'O que você sentiu depois dos treinos desta semana?', [
-          'Dor muscular',
-          'Cansaço',
-          'Mais energia',
-          'Nada diferente',
-        ]),
+        depoisDosTreinos(),
         q(204, 7, 5, 'Quantas horas você dorme por noite?'),
         q(205, 8, 2, 'Algum comentário para o seu professor?'),
       ],
@@ -749,6 +752,41 @@ function forms(): AssessmentForm[] {
         q(315, 10, 6, 'Observações posturais'),
         q(316, 11, 2, 'Observações do professor'),
         q(317, 11, 5, 'Próxima meta combinada'),
+      ],
+    },
+    {
+      // The monthly check-in: every question type, the weekly question of form 2 again, and the
+      // weights written as the trainer typed them ("07" with its zero) next to the periods.
+      id_avaliacao: 4,
+      id_professor: TRAINER_ID,
+      avaliacao: 'Acompanhamento mensal',
+      perguntas: [
+        q(401, 4, 1, 'Você sentiu alguma dor durante os treinos deste mês?', ['Sim', 'Não']),
+        q(402, 4, 3, 'Marque os pesos (kg) que você usa e os períodos em que treina', [
+          '3',
+          '12',
+          '07',
+          'Tarde',
+          'Manhã',
+        ]),
+        depoisDosTreinos(),
+        q(403, 5, 2, 'Conte como foi o seu mês de treinos.'),
+        q(404, 5, 5, 'Qual é a sua meta para o próximo mês?'),
+        q(405, 6, 4, 'Foto de frente do mês'),
+        q(406, 10, 6, 'Análise da postura (feita pelo professor na academia)'),
+      ],
+    },
+    {
+      // Only anamnesis and measures, which the trainer fills in at the gym: nothing for the student.
+      id_avaliacao: 5,
+      id_professor: TRAINER_ID,
+      avaliacao: 'Anamnese e medidas',
+      perguntas: [
+        q(501, 1, 1, 'Pratica alguma atividade física fora da academia?', ['Sim', 'Não']),
+        q(502, 1, 2, 'Descreva o seu histórico de lesões.'),
+        q(503, 2, 5, 'Altura (m)'),
+        q(504, 3, 5, 'Braço direito (cm)'),
+        q(505, 3, 5, 'Coxa direita (cm)'),
       ],
     },
   ];

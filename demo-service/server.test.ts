@@ -356,7 +356,7 @@ describe('downloads and checks of the demo students', () => {
         assert.ok(rows.every((r) => typeof r['id_avaliacao'] === 'string' && typeof r['avaliacao'] === 'string'));
         const sections = ids(rows, 'id_sessao');
         ['1', '2', '3', '4', '5'].forEach((s) => assert.ok(sections.has(s), `section ${s}`));
-        assert.deepEqual([...ids(rows, 'id_tipo_pergunta')].sort(), ['1', '2', '3', '4', '5']);
+        assert.deepEqual([...ids(rows, 'id_tipo_pergunta')].sort(), ['1', '2', '3', '4', '5', '6']);
         const choiceRows = rows.filter((r) => r['id_tipo_pergunta'] === '1' || r['id_tipo_pergunta'] === '3');
         assert.ok(choiceRows.every((r) => typeof r['opcao'] === 'string' && r['opcao'] !== ''));
         assert.ok(ids(rows, 'id_avaliacao').size >= 2);
@@ -581,6 +581,51 @@ describe('downloads and checks of the demo students', () => {
     );
   });
 
+  test('the forms as the new assessment screen reads them', async () => {
+    const rows = await getJson('/kelo/avaliacao-app?id=7');
+    const forms = new Map<unknown, unknown>();
+    rows.forEach((r) => forms.has(r['id_avaliacao']) || forms.set(r['id_avaliacao'], r['avaliacao']));
+    assert.deepEqual(
+      [...forms],
+      [
+        ['1', 'Avaliação física completa'],
+        ['2', 'Questionário de bem-estar'],
+        ['4', 'Acompanhamento mensal'],
+        ['5', 'Anamnese e medidas'],
+      ],
+    );
+    // The questions a form shows: outside sections 1 to 3, once each, uploads left out.
+    const shown = (form: string): unknown[][] => {
+      const seen = new Set<unknown>();
+      return rows
+        .filter((r) => r['id_avaliacao'] === form && ![1, 2, 3].includes(Number(r['id_sessao'])))
+        .filter((r) => !seen.has(r['id_pergunta']) && seen.add(r['id_pergunta']) && r['id_tipo_pergunta'] !== '4')
+        .map((r) => [r['id_pergunta'], r['id_tipo_pergunta'], r['pergunta']]);
+    };
+    const options = (form: string, question: string): unknown[] =>
+      rows.filter((r) => r['id_avaliacao'] === form && r['id_pergunta'] === question).map((r) => r['opcao']);
+
+    assert.ok(rows.filter((r) => r['id_avaliacao'] === '5').length >= 3);
+    assert.deepEqual(shown('5'), []);
+    assert.deepEqual(shown('4'), [
+      ['401', '1', 'Você sentiu alguma dor durante os treinos deste mês?'],
+      ['402', '3', 'Marque os pesos (kg) que você usa e os períodos em que treina'],
+      ['203', '3', 'O que você sentiu depois dos treinos desta semana?'],
+      ['403', '2', 'Conte como foi o seu mês de treinos.'],
+      ['404', '5', 'Qual é a sua meta para o próximo mês?'],
+      ['406', '6', 'Análise da postura (feita pelo professor na academia)'],
+    ]);
+    assert.ok(rows.some((r) => r['id_avaliacao'] === '4' && r['id_tipo_pergunta'] === '4' && r['id_sessao'] === '6'));
+    assert.deepEqual(options('4', '401'), ['Sim', 'Não']);
+    assert.deepEqual(options('4', '402'), ['3', '12', '07', 'Tarde', 'Manhã']);
+    assert.deepEqual(options('4', '403'), [null]);
+    // Question 203 is asked in forms 2 and 4, the same in both.
+    const weekly = ['Dor muscular', 'Cansaço', 'Mais energia', 'Nada diferente'];
+    assert.deepEqual([options('2', '203'), options('4', '203')], [weekly, weekly]);
+    assert.ok(shown('2').some(([id, type]) => id === '203' && type === '3'));
+    assert.equal(rows.filter((r) => r['id_pergunta'] === '203').length, 8);
+  });
+
   test('Diego’s long history: 5,000 chart rows over several questions and years, the same at every start', async () => {
     assert.equal((await login('diego.rocha'))[0], 30);
     const rows = await getJson('/kelo/grafico?id_aluno=30');
@@ -663,6 +708,44 @@ describe('assessment save and delete check the sign-in token', () => {
     );
     assert.deepEqual([again.status, again.text], [404, '0']);
   });
+});
+
+test('a new assessment sent as the form screen sends it is logged as sent and listed first', async () => {
+  const token = '3f9c1a7e5b2d48c6a0e1f7b9d2c4e6a8';
+  const body = JSON.stringify({
+    id_avaliacao: '4',
+    id_avaliacao_aluno: 0,
+    id_aluno: 12,
+    id_usuario: 112,
+    descricao: 'Avaliação 05/03/2026',
+    proxima_avaliacao: '2026-05-05',
+    respostas: [
+      { id_pergunta: '401', id_tipo_pergunta: '1', resposta: 'Não' },
+      { id_pergunta: '402', id_tipo_pergunta: '3', resposta: 'a:3:{i:0;s:1:"3";i:1;s:2:"12";i:2;s:5:"Tarde";}' },
+      { id_pergunta: '203', id_tipo_pergunta: '3', resposta: 'a:0:{}' },
+      { id_pergunta: '403', id_tipo_pergunta: '2', resposta: 'Treinei quatro vezes por semana, sem faltar.' },
+      { id_pergunta: '404', id_tipo_pergunta: '5', resposta: '' },
+      { id_pergunta: '406', id_tipo_pergunta: '6', resposta: 'a:0:{}' },
+    ],
+  });
+  const saved = await call('POST', '/kelo/salvar-app', body, { Authorization: token });
+  assert.deepEqual([saved.status, saved.text], [200, '1']);
+  assert.deepEqual(await getJson('/__test/requests'), [
+    { method: 'POST', path: '/kelo/salvar-app', body, authorization: token },
+  ]);
+
+  const rows = await getJson('/kelo/lista?id_aluno=12');
+  const newest = rows.filter((r) => r['id'] === rows[0]['id']);
+  const sent = (JSON.parse(body) as { respostas: Row[] }).respostas;
+  assert.deepEqual(
+    newest.map((r) => [r['descricao'], r['id_avaliacao'], r['id_pergunta'], r['id_tipo_pergunta'], r['resposta']]),
+    sent.map((r) => ['Avaliação 05/03/2026', 4, Number(r['id_pergunta']), r['id_tipo_pergunta'], r['resposta']]),
+  );
+  assert.deepEqual(
+    newest.map((r) => r['sessao']),
+    ['Hábitos', 'Hábitos', 'Sono e recuperação', 'Objetivos', 'Objetivos', 'Avaliação postural'],
+  );
+  assert.ok(newest.every((r) => r['proxima_avaliacao'] === '2026-05-05'));
 });
 
 describe('writes are seen by the next download', () => {
@@ -834,6 +917,16 @@ test('bad input gets a failure answer and changes nothing', async () => {
     ['/kelo/salvar-app', { ...assessment, respostas: [{ id_pergunta: '101', resposta: 'Sim' }] }, auth, 'one'],
     ['/kelo/salvar-app', { ...assessment, respostas: [{ id_pergunta: '201', resposta: 3 }] }, auth, 'one'],
     ['/kelo/salvar-app', { ...assessment, respostas: 'Boa' }, auth, 'one'],
+    ['/kelo/salvar-app', { ...assessment, respostas: [{ id_pergunta: '201', resposta: 'Boa' }] }, auth, 'one'],
+    [
+      '/kelo/salvar-app',
+      { ...assessment, respostas: [{ id_pergunta: '201', id_tipo_pergunta: '3', resposta: 'Boa' }] },
+      auth,
+      'one',
+    ],
+    ['/kelo/salvar-app', { ...assessment, proxima_avaliacao: '05/05/2026' }, auth, 'one'],
+    ['/kelo/salvar-app', { ...assessment, proxima_avaliacao: '2026-02-30' }, auth, 'one'],
+    ['/kelo/salvar-app', { ...assessment, descricao: undefined }, auth, 'one'],
     ['/kelo/salvar-app', { ...assessment, id_aluno: 15 }, auth, 'one'],
     ['/kelo/salvar-app', { ...assessment, id_avaliacao_aluno: 951 }, auth, 'one'],
     ['/kelo/desativar-app', { id_avaliacao_aluno: 951, id_usuario: 112 }, auth, 'one'], // Bruno's
