@@ -110,9 +110,14 @@ test('offline, entering the list and pulling it say "Internet Offline" and keep 
   await context.setOffline(false);
 });
 
-test('the plus button says so while the new assessment form cannot be opened', async ({ page }) => {
+test('the plus button opens the new assessment form, and its back button returns to the list', async ({ page }) => {
   await openHome(page);
   await openList(page);
   await page.getByRole('button', { name: 'Nova avaliação' }).click();
-  await closeNotice(page, 'Não foi possível abrir a tela. Verifique a conexão.');
+  const form = page.locator('page-avaliacao-form');
+  await expect(form.locator('ion-title')).toHaveText('Nova Avaliação');
+  await expect(form.locator('ion-select')).toBeVisible();
+  await form.getByRole('button', { name: 'Voltar' }).click();
+  await expect(form).toHaveCount(0);
+  await expect(list(page).first()).toBeVisible();
 });

@@ -39,6 +39,11 @@ export const SCREENS: readonly ScreenEntry[] = [
     load: () => import('./avaliacao-view/avaliacao-view.page').then((m) => m.AvaliacaoViewPage),
   },
   {
+    name: 'AvaliacaoFormPage',
+    segment: 'avaliacao-form',
+    load: () => import('./avaliacao-form/avaliacao-form.page').then((m) => m.AvaliacaoFormPage),
+  },
+  {
     name: 'CalendarioPage',
     segment: 'calendario',
     load: () => import('./calendario/calendario.page').then((m) => m.CalendarioPage),
