@@ -11,6 +11,7 @@ import {
   type Assessment,
   type AssessmentForm,
   type DemoData,
+  type RankingEntry,
   type Student,
   type Trainer,
 } from './seed.ts';
@@ -96,6 +97,28 @@ function isIsoDate(value: unknown): value is string {
   return date.getFullYear() === y && date.getMonth() === mo - 1 && date.getDate() === d;
 }
 
+const ISO_UTC = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
+
+/** Whether the value is a date-time as JSON writes a date: YYYY-MM-DDTHH:MM:SS.mmmZ, a real instant. */
+function isJsonDate(value: unknown): boolean {
+  return typeof value === 'string' && ISO_UTC.test(value) && new Date(value).toISOString() === value;
+}
+
+/** Whether a booking body has the form of a calendar event with `id_aula` and `id_aluno` added. */
+function isBookingEntry(body: Json): boolean {
+  const has = (key: string): boolean => Object.hasOwn(body, key);
+  return (
+    idText(body['id_aula']) !== undefined &&
+    idText(body['id_aluno']) !== undefined &&
+    (!has('id') || sameId(body['id'], body['id_aula'])) &&
+    (!has('title') || typeof body['title'] === 'string') &&
+    (!has('startTime') || isJsonDate(body['startTime'])) &&
+    (!has('endTime') || isJsonDate(body['endTime'])) &&
+    (!has('startTime') || !has('endTime') || String(body['startTime']) <= String(body['endTime'])) &&
+    (!has('allDay') || typeof body['allDay'] === 'boolean')
+  );
+}
+
 /** DD/MM/YYYY as a sortable number. */
 function brDateKey(data: string): number {
   const [d, m, y] = data.split('/').map(Number);
@@ -140,6 +163,12 @@ export class DemoPlatform {
   private pictureOf(id_aluno: number, origin: string): string | null {
     const person = [...this.data.students, ...this.data.colleagues].find((p) => p.id_aluno === id_aluno);
     return person?.foto ? `${origin}/fotos/${id_aluno}.png` : null;
+  }
+
+  /** A ranking row's picture: its address, the empty text without one, null where none was ever stored. */
+  private rankingPicture(id_aluno: number, origin: string): string | null {
+    const person = [...this.data.students, ...this.data.colleagues].find((p) => p.id_aluno === id_aluno);
+    return person?.foto === null ? null : (this.pictureOf(id_aluno, origin) ?? '');
   }
 
   private nameOf(id_aluno: number): string {
@@ -410,12 +439,18 @@ export class DemoPlatform {
     return text(String(id));
   }
 
+  /**
+   * The class and the student of a booking or a cancellation. The app sends the class as its calendar
+   * shows it, then `id_aula` (a copy of `id`) and `id_aluno`: `id`, `title`, `startTime` and `endTime`
+   * (ISO date-times in UTC), `time`, `vagas`, `allDay`. `id_aula` and `id_aluno` are required; the other
+   * fields, where present, must have their form, and `id` must name the same class.
+   */
   private bookingTarget(req: ApiRequest): { status: number; aula?: number; aluno?: Student } {
     const body = parseObject(req.body);
-    if (!body) {
+    if (!body || !isBookingEntry(body)) {
       return { status: 400 };
     }
-    const aula = this.data.classes.find((c) => sameId(c.id, body['id_aula'] ?? body['id']));
+    const aula = this.data.classes.find((c) => sameId(c.id, body['id_aula']));
     const aluno = this.student(body['id_aluno']);
     if (!aula || !aluno || aula.id_professor !== aluno.id_professor) {
       return { status: 404 };
@@ -597,12 +632,12 @@ export class DemoPlatform {
           'json',
           byStudent('id_aluno', (s, req) => {
             const group = this.data.groups.find((g) => g.id_grupo === s.grupo);
-            const entries = (list: { id_aluno: number; pontos: number }[]): Json[] =>
+            const entries = (list: RankingEntry[]): Json[] =>
               list.map((e) => ({
                 id_aluno: e.id_aluno,
                 nome: this.nameOf(e.id_aluno),
                 pontos: e.pontos,
-                link_foto: this.pictureOf(e.id_aluno, req.origin) ?? '',
+                link_foto: this.rankingPicture(e.id_aluno, req.origin),
               }));
             return group ? [entries(group.anterior), entries(group.atual)] : [[], []];
           }),
@@ -648,7 +683,7 @@ export class DemoPlatform {
             !aluno.ativo ||
             !session ||
             taken.some((b) => b.id_aluno === aluno.id_aluno) ||
-            taken.length >= session.vagas
+            taken.length >= Number(session.vagas)
           ) {
             return text('0', 409);
           }
@@ -707,9 +742,11 @@ export class DemoPlatform {
         '/kelo/info',
         get(
           'json',
-          byTrainer('id_professor', (t) => [
-            { id_professor: t.id_professor, nome: t.nome, resumo: t.resumo, email: t.email },
-          ]),
+          byTrainer('id_professor', (t) =>
+            this.data.information
+              .filter((i) => i.id_professor === t.id_professor)
+              .map(({ id_professor, nome, resumo, email }) => ({ id_professor, nome, resumo, email })),
+          ),
         ),
       ],
       [

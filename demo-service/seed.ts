@@ -1,4 +1,4 @@
-// Sample data of the demo trainer platform: one trainer, four students who can sign in, a few more
+// Sample data of the demo trainer platform: two trainers, five students who can sign in, a few more
 // who only appear in rankings and bookings. `seed(now)` builds a fresh copy every time, with dates
 // placed around `now` (the server's clock), so a reset always starts from the same picture.
 
@@ -11,7 +11,14 @@ export interface Trainer {
   /** The seven colours: dark, primary, secondary, terciary, danger, light, darklight. */
   cores: string[];
   email: string;
+}
+
+/** One record of the trainer's information screen; a trainer may have several, shown in order. */
+export interface TrainerInformation {
+  id_professor: number;
+  nome: string;
   resumo: string;
+  email: string;
 }
 
 /** What a student's login result carries besides the plain ids. */
@@ -48,7 +55,8 @@ export interface Student {
 export interface Colleague {
   id_aluno: number;
   nome: string;
-  foto: boolean;
+  /** Whether a picture is served; null where the platform never stored one (the ranking then gives null). */
+  foto: boolean | null;
 }
 
 export type Movimento =
@@ -160,7 +168,8 @@ export interface ClassSession {
   end: string;
   /** Minutes before the start at which booking opens: a number, a text starting with one, or null. */
   tempo: number | string | null;
-  vagas: number;
+  /** The number of places; a few records of the platform hold it as text. */
+  vagas: number | string;
 }
 
 export interface Booking {
@@ -170,11 +179,17 @@ export interface Booking {
   data: string;
 }
 
+/** Points as the platform stores them: mostly numbers, some typed in as text. */
+export interface RankingEntry {
+  id_aluno: number;
+  pontos: number | string;
+}
+
 export interface RankingGroup {
   id_grupo: number;
   nome: string;
-  anterior: { id_aluno: number; pontos: number }[];
-  atual: { id_aluno: number; pontos: number }[];
+  anterior: RankingEntry[];
+  atual: RankingEntry[];
 }
 
 export interface Message {
@@ -182,13 +197,15 @@ export interface Message {
   id_aluno: number;
   titulo: string;
   texto: string;
-  largura: number | string;
+  /** Absent where the platform left the width out of the answer. */
+  largura?: number | string;
   altura: number | string;
   data: string;
 }
 
 export interface DemoData {
   trainers: Trainer[];
+  information: TrainerInformation[];
   students: Student[];
   colleagues: Colleague[];
   workouts: Workout[];
@@ -204,6 +221,9 @@ export interface DemoData {
 }
 
 export const TRAINER_ID = 7;
+
+/** A trainer on plan 1: no logo of their own, so their students get the shared logo 1. */
+export const PLAN1_TRAINER_ID = 8;
 
 /** Logo numbers and the file time of each logo file. Logo 1 is the platform's shared logo. */
 export const LOGO_FILETIMES: Readonly<Record<number, string>> = { 1: '1704067200', 7: '1735689600' };
@@ -245,6 +265,7 @@ export const MESSAGE_PICTURES: Readonly<
 > = {
   301: { texto: 'TREINO AO AR LIVRE', cor: '#f3a712', icone: 'sol' },
   303: { texto: 'NOVA TURMA DE HIIT', cor: '#e4572e', icone: 'halter' },
+  304: { texto: 'DESAFIO DO MES', cor: '#4cb944', icone: 'halter' },
   311: { texto: 'BEBA AGUA', cor: '#2e86ab', icone: 'agua' },
 };
 
@@ -292,10 +313,46 @@ function trainers(): Trainer[] {
       plano: 2,
       cores: [...CORES],
       email: 'rafael.monteiro@movimentopersonal.com.br',
+    },
+    {
+      id_professor: PLAN1_TRAINER_ID,
+      id_usuario: 80,
+      nome: 'Camila Duarte',
+      id_tipo_professor: 2,
+      plano: 1,
+      cores: ['#0f2e26', '#2a9d8f', '#264653', '#e9c46a', '#e76f51', '#f1faee', '#1d3d35'],
+      email: 'camila.duarte@exemplo.com.br',
+    },
+  ];
+}
+
+/** The records of each trainer's information screen, in the order the screen shows them. */
+function information(): TrainerInformation[] {
+  return [
+    {
+      id_professor: TRAINER_ID,
+      nome: 'Rafael Monteiro',
       resumo:
         'Personal trainer há 12 anos, formado em Educação Física pela UFMG, com especialização em ' +
         'treinamento funcional e reabilitação de lesões. Atendo na academia e ao ar livre, com aulas ' +
         'em grupo de segunda a sábado. Dúvidas sobre treinos, horários ou avaliações? Fale comigo!',
+      email: 'rafael.monteiro@movimentopersonal.com.br',
+    },
+    {
+      id_professor: TRAINER_ID,
+      nome: 'Movimento Personal — Unidade Savassi',
+      resumo:
+        'As aulas em grupo acontecem na Rua Pernambuco, 1200, de segunda a sábado, das 6h às 21h. ' +
+        'Reservas pelo app; cancele com antecedência para liberar a vaga para um colega.',
+      email: 'contato@movimentopersonal.com.br',
+    },
+    {
+      id_professor: PLAN1_TRAINER_ID,
+      nome: 'Camila Duarte',
+      resumo:
+        'Personal trainer especializada em treino para iniciantes e gestantes. Atendimento em domicílio ' +
+        'e em condomínios da zona sul.',
+      email: 'camila.duarte@exemplo.com.br',
     },
   ];
 }
@@ -362,6 +419,21 @@ function students(): Student[] {
       foto: false,
       perfil: { tipoProfessor: 4, plano: 2, coresComAspas: false },
     },
+    {
+      id_aluno: 40,
+      id_usuario: 140,
+      id_professor: PLAN1_TRAINER_ID,
+      nome: 'Gabriela Castro Pinto',
+      email: 'gabriela.castro@exemplo.com.br',
+      login: 'gabriela.castro',
+      senha: 'treino123',
+      ativo: true,
+      grupo: 0,
+      token: '5e7a9c1b3d5f4a6c8e0b2d4f6a8c0e1d',
+      playerId: '',
+      foto: false,
+      perfil: { tipoProfessor: 2, plano: 1, coresComAspas: false },
+    },
   ];
 }
 
@@ -373,6 +445,8 @@ function colleagues(): Colleague[] {
     { id_aluno: 24, nome: 'Thiago Araújo', foto: false },
     { id_aluno: 25, nome: 'Larissa Martins', foto: true },
     { id_aluno: 26, nome: 'João Pedro Almeida', foto: false },
+    { id_aluno: 27, nome: 'Vanessa Ribeiro', foto: null },
+    { id_aluno: 28, nome: 'Gustavo Pires', foto: null },
     { id_aluno: 31, nome: 'Fernanda Lopes', foto: true },
     { id_aluno: 32, nome: 'Rodrigo Batista', foto: false },
   ];
@@ -1004,17 +1078,31 @@ function longHistory(now: Date): Assessment[] {
 
 /**
  * Classes of the current week (Sunday to Saturday, the week a pt-BR calendar shows; classes run Monday
- * to Saturday), plus three today whose booking window is open all day.
+ * to Saturday), plus three today whose booking window is open all day, and from 601 on the odd ones
+ * the booking screen has to deal with, placed around `now`:
+ * - 601 "Funcional rápido": starts in 30 minutes, booking open for an hour before, places left;
+ * - 602 "Boxe funcional": starts in two hours, booking opens 30 minutes before (not yet);
+ * - 603 "Glúteos e core": ended an hour ago, booked by Ana (too late to cancel);
+ * - 604 "Dança aeróbica": two records with the same id, moved from in 15 minutes to in three hours;
+ * - 605 "Pilates com bola": places as text;
+ * - 606 "Circuito HIIT": three bookings for two places;
+ * - 607 "Aulão de corrida": next week's Monday.
  */
 function classes(now: Date): { classes: ClassSession[]; bookings: Booking[] } {
   const list: ClassSession[] = [];
   const bookings: Booking[] = [];
   let nextClass = 501;
   let nextBooking = 7001;
-  const add = (title: string, start: Date, minutes: number, tempo: ClassSession['tempo'], vagas: number): number => {
+  const add = (
+    title: string,
+    start: Date,
+    minutes: number,
+    tempo: ClassSession['tempo'],
+    vagas: ClassSession['vagas'],
+    id = nextClass++,
+  ): number => {
     const endOfDay = new Date(start.getFullYear(), start.getMonth(), start.getDate(), 23, 59, 59);
     const end = new Date(Math.min(addMinutes(start, minutes).getTime(), endOfDay.getTime()));
-    const id = nextClass++;
     list.push({
       id,
       id_professor: TRAINER_ID,
@@ -1056,6 +1144,25 @@ function classes(now: Date): { classes: ClassSession[]; bookings: Booking[] } {
       add('Alongamento', at(12), 45, 60, 10);
     }
   }
+
+  // Around the current minute. The class that has ended stays within today.
+  const minute = new Date(now.getFullYear(), now.getMonth(), now.getDate(), now.getHours(), now.getMinutes());
+  const midnight = dayAt(now, 0);
+  const fromNow = (minutes: number): Date =>
+    new Date(Math.max(addMinutes(minute, minutes).getTime(), midnight.getTime()));
+  book(add('Funcional rápido', addMinutes(minute, 30), 60, 60, 10, 601), 21, 25);
+  book(add('Boxe funcional', addMinutes(minute, 120), 60, 30, 12, 602), 22);
+  const ended = fromNow(-105);
+  book(
+    add('Glúteos e core', ended, Math.max(0, (fromNow(-60).getTime() - ended.getTime()) / 60_000), 60, 10, 603),
+    12,
+    24,
+  );
+  book(add('Dança aeróbica', addMinutes(minute, 15), 45, 60, 8, 604), 23);
+  add('Dança aeróbica', addMinutes(minute, 180), 45, 30, 8, 604);
+  book(add('Pilates com bola', addMinutes(minute, 45), 60, 120, '10', 605), 21, 26);
+  book(add('Circuito HIIT', addMinutes(minute, 60), 45, 90, 2, 606), 21, 22, 23);
+  book(add('Aulão de corrida', dayAt(monday, 7, 7), 90, 1440, 20, 607), 24);
   return { classes: list, bookings };
 }
 
@@ -1070,13 +1177,19 @@ function groups(): RankingGroup[] {
         { id_aluno: 12, pontos: 860 },
         { id_aluno: 25, pontos: 860 },
         { id_aluno: 22, pontos: 540 },
+        // Points typed in by hand are stored as text; 27 and 28 never had a picture field.
+        { id_aluno: 27, pontos: '415' },
+        { id_aluno: 28, pontos: 380 },
+        { id_aluno: 26, pontos: '300' },
       ],
       atual: [
         { id_aluno: 21, pontos: 1280 },
         { id_aluno: 12, pontos: 1175 },
         { id_aluno: 24, pontos: 1175 },
         { id_aluno: 22, pontos: 990 },
+        { id_aluno: 27, pontos: '720' },
         { id_aluno: 23, pontos: 640 },
+        { id_aluno: 28, pontos: 310 },
         { id_aluno: 26, pontos: 120 },
       ],
     },
@@ -1108,6 +1221,47 @@ function messages(now: Date): Message[] {
       largura: 640,
       altura: 320,
       data: when(-1),
+    },
+    {
+      // The platform left the width out; the height alone does not hide the picture.
+      id_mensagem: 304,
+      id_aluno: 12,
+      titulo: 'Desafio do mês',
+      altura: 300,
+      texto: 'Complete 12 treinos até o fim do mês e ganhe 200 pontos extras no ranking da turma.',
+      data: when(-2),
+    },
+    {
+      // A width of 0 means no picture, whatever the height.
+      id_mensagem: 305,
+      id_aluno: 12,
+      titulo: 'Feriado na quinta-feira',
+      texto: 'Não teremos aulas em grupo no feriado. Os treinos individuais seguem normalmente.',
+      largura: 0,
+      altura: 300,
+      data: when(-3),
+    },
+    {
+      // Written with markup and line breaks, which the app shows as they are.
+      id_mensagem: 306,
+      id_aluno: 12,
+      titulo: 'Lembrete <b>importante</b>\nleia até o fim',
+      texto:
+        'Traga sua garrafa de água.\nA academia não empresta mais toalhas.\r\n<b>Atenção:</b> a aula de ' +
+        'sábado começa às 8h em ponto.',
+      largura: 0,
+      altura: 0,
+      data: when(-4),
+    },
+    {
+      // Sized as having a picture, but the file was never uploaded: /imgs-mensagem/307.png is 404.
+      id_mensagem: 307,
+      id_aluno: 12,
+      titulo: 'Fotos do treino no parque',
+      texto: 'Obrigado a todos que foram ao treino no parque! As fotos estão no mural da academia.',
+      largura: 640,
+      altura: 320,
+      data: when(-8),
     },
     {
       id_mensagem: 302,
@@ -1147,6 +1301,15 @@ function messages(now: Date): Message[] {
       altura: '',
       data: when(-21),
     },
+    {
+      id_mensagem: 321,
+      id_aluno: 40,
+      titulo: 'Bem-vinda!',
+      texto: 'Gabriela, seu primeiro treino está marcado para segunda-feira. Até lá!',
+      largura: 0,
+      altura: 0,
+      data: when(-1),
+    },
   ];
 }
 
@@ -1155,6 +1318,7 @@ export function seed(now: Date = new Date()): DemoData {
   const { classes: classList, bookings } = classes(now);
   return {
     trainers: trainers(),
+    information: information(),
     students: students(),
     colleagues: colleagues(),
     workouts: workouts(),

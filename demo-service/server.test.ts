@@ -416,15 +416,20 @@ describe('downloads and checks of the demo students', () => {
         const [previous, current] = JSON.parse(body) as Row[][];
         assert.ok(previous.length > 0 && current.length > 0);
         assert.ok(current.some((r) => r['id_aluno'] === 12));
-        const pictures = [...previous, ...current].map((r) => String(r['link_foto']));
+        const pictures = [...previous, ...current].map((r) => r['link_foto']);
         assert.ok(pictures.includes(''));
-        const served = pictures.filter((p) => p !== '');
+        assert.ok(pictures.includes(null));
+        const served = pictures.filter((p) => typeof p === 'string' && p !== '').map(String);
         assert.ok(served.length > 0);
         for (const p of served) {
           assert.ok(p.startsWith(`${base}/fotos/`));
           assert.equal((await fetch(p)).headers.get('content-type'), 'image/png');
         }
-        current.forEach((r) => assert.ok(typeof r['nome'] === 'string' && typeof r['pontos'] === 'number'));
+        for (const list of [previous, current]) {
+          list.forEach((r) => assert.ok(typeof r['nome'] === 'string' && /^\d+$/.test(String(r['pontos']))));
+          assert.ok(list.some((r) => r['link_foto'] === null && typeof r['pontos'] === 'string'));
+        }
+        assert.equal(typeof current.find((r) => r['id_aluno'] === 12)?.['pontos'], 'number');
       },
     },
     { path: '/kelo/ranking?id_aluno=15', kind: 'json', check: (b) => assert.deepEqual(JSON.parse(b), [[], []]) },
@@ -446,21 +451,24 @@ describe('downloads and checks of the demo students', () => {
         const local = (t: unknown): Date => new Date(String(t).replaceAll('-', '/'));
         let open = 0;
         let full = 0;
+        const weekAfter = new Date(sunday.getFullYear(), sunday.getMonth(), sunday.getDate() + 14);
+        let overbooked = 0;
         for (const r of rows) {
           ['id', 'title', 'tempo'].forEach((f) => assert.ok(f in r, f));
-          assert.equal(typeof r['vagas'], 'number');
+          assert.ok(typeof r['vagas'] === 'number' || /^\d+$/.test(String(r['vagas'])), `${r['title']} vagas`);
           const [start, end] = [local(r['start']), local(r['end'])];
-          assert.ok(start >= sunday && end < nextSunday, `${r['title']} ${r['start']} lies in the current week`);
+          assert.ok(start >= sunday && end < weekAfter, `${r['title']} ${r['start']} lies in this week or the next`);
           const lead = Number.parseInt(String(r['tempo'] ?? '0'), 10);
           if (!Number.isNaN(lead) && start.getTime() - lead * 60_000 <= now.getTime() && now <= end) {
             open++;
           }
           const bookings = (await getJson(`/kelo/reservas?id=${r['id']}`)).length;
-          assert.ok(bookings <= Number(r['vagas']));
+          overbooked += bookings > Number(r['vagas']) ? 1 : 0;
           full += bookings === r['vagas'] ? 1 : 0;
         }
         assert.ok(open >= 2, 'classes open for booking now');
         assert.equal(full, 1, 'one full class');
+        assert.equal(overbooked, 1, 'one class with more bookings than places');
         const tempos = rows.map((r) => r['tempo']);
         assert.ok(tempos.includes(null) && tempos.some((t) => typeof t === 'string' && /^\d+\D/.test(t)));
       },
@@ -480,11 +488,17 @@ describe('downloads and checks of the demo students', () => {
         const rows = JSON.parse(body) as Row[];
         const withPicture = rows.filter((r) => Number(r['largura']) !== 0 && Number(r['altura']) !== 0);
         assert.ok(withPicture.length > 0 && withPicture.length < rows.length);
+        let missing = 0;
         for (const r of rows) {
           assert.ok(typeof r['titulo'] === 'string' && typeof r['texto'] === 'string');
           const picture = await download(`/imgs-mensagem/${r['id_mensagem']}.png`);
-          assert.equal(picture.status, withPicture.includes(r) ? 200 : 404);
+          if (withPicture.includes(r) && picture.status === 404) {
+            missing++;
+          } else {
+            assert.equal(picture.status, withPicture.includes(r) ? 200 : 404);
+          }
         }
+        assert.equal(missing, 1, 'one message sized for a picture that was never uploaded');
       },
     },
     { path: '/kelo/reservado?id_aula=503&id_aluno=12', kind: 'text', check: (b) => assert.equal(b, '1') },
@@ -640,6 +654,81 @@ describe('downloads and checks of the demo students', () => {
       rows.map((r) => r['resposta']),
     );
   });
+});
+
+test('the classes, ranking, information and messages hold every case their screens meet', async () => {
+  const now = Date.now();
+  const local = (t: unknown): number => new Date(String(t).replaceAll('-', '/')).getTime();
+  const today = new Date().toDateString();
+  const classes = await getJson('/kelo/aulas?id_usuario=7');
+  const byId = (id: number): Row[] => classes.filter((c) => c['id'] === id);
+  const one = (id: number): Row => {
+    const [c] = byId(id);
+    assert.ok(c, `class ${id}`);
+    return c;
+  };
+  const opens = (c: Row): number => local(c['start']) - Number.parseInt(String(c['tempo']), 10) * 60_000;
+  const bookings = async (id: number): Promise<unknown[]> =>
+    (await getJson(`/kelo/reservas?id=${id}`)).map((b) => b['id_aluno']);
+  const reservado = async (id: number): Promise<string> => getText(`/kelo/reservado?id_aula=${id}&id_aluno=12`);
+
+  // Bookable now, with places left, not booked by Ana.
+  const open = one(601);
+  assert.ok(opens(open) <= now && now < local(open['start']) && open['tempo'] === 60);
+  assert.equal(await reservado(601), '0');
+  assert.ok((await bookings(601)).length < Number(open['vagas']));
+  // Today, booking opens 30 minutes before a start two hours away.
+  const later = one(602);
+  assert.equal(later['tempo'], 30);
+  assert.ok(opens(later) > now && Math.abs(local(later['start']) - now - 120 * 60_000) < 61_000);
+  // Today, already over; Ana's booking can no longer be cancelled.
+  const ended = one(603);
+  assert.ok(local(ended['end']) < now && new Date(local(ended['start'])).toDateString() === today);
+  assert.equal(await reservado(603), '1');
+  // Two records with the same id: the window of the last one (not yet open) applies.
+  const twins = byId(604);
+  assert.equal(twins.length, 2);
+  assert.ok(opens(twins[0]) <= now && opens(twins[1]) > now);
+  // Places as text, and more bookings than places.
+  assert.equal(one(605)['vagas'], '10');
+  const overbooked = one(606);
+  assert.ok(opens(overbooked) <= now && now <= local(overbooked['end']));
+  assert.deepEqual([overbooked['vagas'], (await bookings(606)).length], [2, 3]);
+  const refused = await call('POST', '/kelo/reservar', { ...overbooked, id_aula: 606, id_aluno: 12 });
+  assert.deepEqual([refused.status, refused.text], [409, '0']);
+  // Next week.
+  const days = (local(one(607)['start']) - now) / 86_400_000;
+  assert.ok(days > 0 && days < 14 && new Date(local(one(607)['start'])).getDay() === 1);
+
+  const [previous, current] = (await call('GET', '/kelo/ranking?id_aluno=12')).json() as Row[][];
+  for (const list of [previous, current]) {
+    assert.ok(list.some((r) => r['link_foto'] === null));
+    assert.ok(list.some((r) => typeof r['pontos'] === 'string'));
+  }
+
+  const info = await getJson('/kelo/info?id_professor=7');
+  assert.equal(info.length, 2);
+  assert.equal(info[0]['nome'], 'Rafael Monteiro');
+  assert.notEqual(info[1]['nome'], info[0]['nome']);
+  info.forEach((r) => ['nome', 'resumo', 'email'].forEach((f) => assert.ok(String(r[f]).length > 0, f)));
+
+  const messages = new Map((await getJson('/kelo/mensagens?id_aluno=12')).map((m) => [m['id_mensagem'], m]));
+  const picture = async (id: number): Promise<number> => (await download(`/imgs-mensagem/${id}.png`)).status;
+  assert.ok(!('largura' in messages.get(304)!) && messages.get(304)!['altura'] === 300);
+  assert.equal(await picture(304), 200);
+  assert.deepEqual([messages.get(305)!['largura'], messages.get(305)!['altura']], [0, 300]);
+  assert.match(String(messages.get(306)!['titulo']), /<b>.*\n/s);
+  assert.match(String(messages.get(306)!['texto']), /\n.*<b>/s);
+  assert.ok(Number(messages.get(307)!['largura']) > 0 && Number(messages.get(307)!['altura']) > 0);
+  assert.equal(await picture(307), 404);
+  assert.ok(Number(messages.get(303)!['largura']) > 0 && (await picture(303)) === 200);
+
+  // A trainer on plan 1 has no logo of their own: the student's logo is the shared one.
+  const gabriela = await login('gabriela.castro');
+  assert.deepEqual([gabriela[0], gabriela[1], gabriela[12]], [40, 8, 1]);
+  assert.equal(gabriela[13], await getText('/kelo/filetime?id_professor=1'));
+  assert.equal((await download('/logos/8.png')).status, 404);
+  assert.equal((await getJson('/kelo/info?id_professor=8'))[0]?.['nome'], 'Camila Duarte');
 });
 
 describe('assessment save and delete check the sign-in token', () => {
@@ -872,6 +961,60 @@ describe('writes are seen by the next download', () => {
       }
     }
     assert.fail('no full class');
+  });
+
+  test('a class booked and cancelled with the event the booking screen sends', async () => {
+    const classes = await getJson('/kelo/aulas?id_usuario=7');
+    const aula = classes.find((c) => c['title'] === 'Funcional rápido');
+    assert.ok(aula);
+    const local = (t: unknown): Date => new Date(String(t).replaceAll('-', '/'));
+    const event = {
+      id: aula['id'],
+      title: aula['title'],
+      startTime: local(aula['start']),
+      endTime: local(aula['end']),
+      time: aula['tempo'],
+      vagas: aula['vagas'],
+      allDay: false,
+      id_aula: aula['id'],
+      id_aluno: 12,
+    };
+    const booked = async (): Promise<string> => getText(`/kelo/reservado?id_aula=${aula['id']}&id_aluno=12`);
+    const students = async (): Promise<unknown[]> =>
+      (await getJson(`/kelo/reservas?id=${aula['id']}`)).map((b) => b['id_aluno']);
+    assert.equal(await booked(), '0');
+    const before = await students();
+    assert.ok(before.length > 0 && before.length < Number(aula['vagas']));
+
+    const malformed: unknown[] = [
+      { ...event, startTime: aula['start'] },
+      { ...event, endTime: 'amanhã' },
+      { ...event, startTime: event.endTime, endTime: event.startTime },
+      { ...event, id: 501 },
+      { ...event, id_aula: undefined },
+      { ...event, id_aluno: 'ana' },
+      { ...event, allDay: 'false' },
+      [event],
+      JSON.stringify(event).slice(0, -1),
+    ];
+    const unchanged = await state();
+    for (const body of malformed) {
+      for (const path of ['/kelo/reservar', '/kelo/cancelar']) {
+        const answer = await call('POST', path, body);
+        assert.deepEqual([answer.status, answer.text], [400, '0'], `${path} ${JSON.stringify(body)}`);
+      }
+    }
+    assert.equal(await state(), unchanged);
+
+    const created = await call('POST', '/kelo/reservar', event);
+    assert.deepEqual([created.status, created.text], [200, '1']);
+    assert.equal(await booked(), '1');
+    assert.deepEqual(await students(), [...before, 12]);
+
+    const cancelled = await call('POST', '/kelo/cancelar', event);
+    assert.deepEqual([cancelled.status, cancelled.text], [200, '1']);
+    assert.equal(await booked(), '0');
+    assert.deepEqual(await students(), before);
   });
 
   test('the push device id is stored, and emptied at logout', async () => {

@@ -371,6 +371,7 @@ export const DEMO_LOGINS = [
   ['bruno.lima', 'treino123', 'no Reservas or Ranking tile, the shared logo 1, no picture'],
   ['carla.dias', 'treino123', 'inactive student: the login is refused ("Usuário Inativo")'],
   ['diego.rocha', 'treino123', 'long history: 1,000 assessments, 5,000 chart rows over five years (for timing)'],
+  ['gabriela.castro', 'treino123', 'a trainer on plan 1 without a logo of their own: the shared logo 1'],
 ] as const;
 
 function isMain(): boolean {
@@ -404,7 +405,7 @@ if (isMain()) {
   }
   console.log('Demo logins (login / password):');
   for (const [login, password, what] of DEMO_LOGINS) {
-    console.log(`  ${login.padEnd(11)} / ${password}   ${what}`);
+    console.log(`  ${login.padEnd(15)} / ${password}   ${what}`);
   }
   const stop = (): void => {
     void server.close().then(() => process.exit(0));
