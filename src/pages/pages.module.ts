@@ -49,4 +49,10 @@ export const SCREENS: readonly ScreenEntry[] = [
     load: () => import('./calendario/calendario.page').then((m) => m.CalendarioPage),
   },
   { name: 'GraficoPage', segment: 'grafico', load: () => import('./grafico/grafico.page').then((m) => m.GraficoPage) },
+  { name: 'RankingPage', segment: 'ranking', load: () => import('./ranking/ranking.page').then((m) => m.RankingPage) },
+  {
+    name: 'InformacaoPage',
+    segment: 'informacao',
+    load: () => import('./informacao/informacao.page').then((m) => m.InformacaoPage),
+  },
 ];

@@ -1,0 +1,143 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import type { RefresherCustomEvent, ViewWillEnter } from '@ionic/angular';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+
+import { Navigator } from '../../app/navigator';
+import { CachedImageComponent } from '../../components/cached-image';
+import { MenuIconComponent } from '../../components/menu-icon';
+import { SCREEN_FRAME } from '../../components/screen-frame';
+import { Layout } from '../../layout/layout';
+import { restyleWhileShown } from '../../layout/restyle';
+import type { QueryValue } from '../../providers/api';
+import { AuthProvider } from '../../providers/auth/auth';
+import { Datasets } from '../../providers/datasets';
+import { asList, asNumber, isRecord, text } from '../../util/answers';
+import { Util } from '../../util/util';
+
+export type InformacaoTab = 'mensagem' | 'informacao';
+
+/** An information or message record, as the server sent it. */
+export type InfoRecord = Record<string, unknown>;
+
+function records(result: unknown): InfoRecord[] {
+  return asList<unknown>(result).filter(isRecord);
+}
+
+/** A picture size that says "no picture": 0, or a text that reads as 0 (the empty text included). */
+function isZero(value: unknown): boolean {
+  if (typeof value === 'string' && value.trim() === '') {
+    return true;
+  }
+  return asNumber(value) === 0;
+}
+
+/** Whether a message's picture is shown: unless its width or its height is 0 (missing or null is not 0). */
+export function showImg(item: InfoRecord): boolean {
+  return !isZero(item['largura']) && !isZero(item['altura']);
+}
+
+/** The trainer's information (summary, e-mail, logo) and the messages the student has received. */
+@Component({
+  selector: 'page-informacao',
+  imports: [
+    SCREEN_FRAME,
+    MenuIconComponent,
+    CachedImageComponent,
+    IonSegment,
+    IonSegmentButton,
+    IonCard,
+    IonCardHeader,
+    IonCardContent,
+  ],
+  templateUrl: './informacao.page.html',
+  styleUrl: './informacao.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class InformacaoPage implements ViewWillEnter {
+  protected readonly layout = inject(Layout);
+  private readonly util = inject(Util);
+  private readonly navigator = inject(Navigator);
+  private readonly datasets = inject(Datasets);
+  private readonly auth = inject(AuthProvider);
+
+  readonly tab = signal<InformacaoTab>('mensagem');
+  readonly dataInformacao = signal<InfoRecord[]>([]);
+  readonly dataMensagem = signal<InfoRecord[]>([]);
+  /** The logo's file time as last answered on this screen; null until the first answer. */
+  readonly filetime = signal<string | null>(null);
+
+  /** The trainer's name from the first information record. */
+  readonly title = computed(() => text(this.dataInformacao()[0]?.['nome']));
+  readonly logoUrl = computed(() => this.logo());
+  /** The logo address that failed to load: that picture is hidden, a new address is tried. */
+  readonly failedLogo = signal<string | null>(null);
+
+  protected readonly text = text;
+  protected readonly showImg = showImg;
+
+  constructor() {
+    this.selectInformacao(this.util.getStorage('dataInformacao'));
+    this.selectMensagem(this.util.getStorage('dataMensagem'));
+    restyleWhileShown((host) => {
+      this.layout.setToolbarColor('header', 'secondary', 'danger', host);
+      this.layout.setToolbarColor('content', 'dark', 'light', host);
+      this.layout.setSegmentButtonColor();
+    });
+  }
+
+  /** Every time the screen is about to be shown, the first time included. */
+  ionViewWillEnter(): void {
+    this.refreshData();
+  }
+
+  selectInformacao(result: unknown): void {
+    this.dataInformacao.set(records(result));
+  }
+
+  selectMensagem(result: unknown): void {
+    this.dataMensagem.set(records(result));
+  }
+
+  selectTab(value: unknown): void {
+    if (value === 'mensagem' || value === 'informacao') {
+      this.tab.set(value);
+    }
+  }
+
+  /** The message's picture, named by its id. */
+  picture(item: InfoRecord): string {
+    return `${this.util.baseUrl}/imgs-mensagem/${encodeURIComponent(text(item['id_mensagem']))}.png`;
+  }
+
+  /**
+   * The trainer's logo, named by the stored trainer id and versioned by this screen's file time;
+   * until the first answer here, by the file time the home screen stored.
+   */
+  logo(): string {
+    const filetime = this.filetime() ?? text(this.util.getStorage('filetime'));
+    const id = text(this.util.getStorage('id_professor'));
+    return `${this.util.baseUrl}/logos/${encodeURIComponent(id)}.png?${encodeURIComponent(filetime)}`;
+  }
+
+  /** The logo's file time, the information and the messages, all at once: each answer replaces only its part. */
+  refreshData(): void {
+    this.auth
+      .filetime(this.util.getStorage<QueryValue>('id_professor'))
+      .pipe(this.util.sameSession())
+      .subscribe((filetime) => this.filetime.set(text(filetime)));
+    this.datasets.refresh('dataInformacao', (result) => this.selectInformacao(result), { checkNetwork: false });
+    this.datasets.refresh('dataMensagem', (result) => this.selectMensagem(result), { checkNetwork: false });
+  }
+
+  doRefresh(event: RefresherCustomEvent): void {
+    this.util.pullToRefresh(event.target, () => this.refreshData());
+  }
+
+  goToDashboard(): void {
+    void this.navigator.popToRoot();
+  }
+}

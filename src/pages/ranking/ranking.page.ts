@@ -1,0 +1,107 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import type { RefresherCustomEvent } from '@ionic/angular';
+import { IonAvatar } from '@ionic/angular/ion-avatar';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+
+import { Navigator } from '../../app/navigator';
+import { CachedImageComponent } from '../../components/cached-image';
+import { MenuIconComponent } from '../../components/menu-icon';
+import { SCREEN_FRAME } from '../../components/screen-frame';
+import { StripedRowDirective } from '../../components/striped-row';
+import { Layout } from '../../layout/layout';
+import { restyleWhileShown } from '../../layout/restyle';
+import { Datasets } from '../../providers/datasets';
+import { asList, isRecord, text } from '../../util/answers';
+import { Util } from '../../util/util';
+
+export type RankingTab = 'atual' | 'anterior';
+
+/** One row as the list shows it: "position. name", the points, and the picture's address (maybe empty). */
+export interface RankingRow {
+  heading: string;
+  pontos: string;
+  foto: string;
+}
+
+/**
+ * The rows of one ranking list, in the order given; entries that are not records are left out.
+ * The position is the row's place in the list, whatever its points.
+ */
+export function rankingRows(list: unknown): RankingRow[] {
+  return asList<unknown>(list)
+    .filter(isRecord)
+    .map((row, i) => ({
+      heading: `${i + 1}. ${text(row['nome'])}`,
+      pontos: text(row['pontos']),
+      foto: typeof row['link_foto'] === 'string' ? row['link_foto'] : '',
+    }));
+}
+
+/** The group's ranking, the current one or the previous one, with each student's points. */
+@Component({
+  selector: 'page-ranking',
+  imports: [
+    SCREEN_FRAME,
+    MenuIconComponent,
+    StripedRowDirective,
+    CachedImageComponent,
+    IonSegment,
+    IonSegmentButton,
+    IonAvatar,
+  ],
+  templateUrl: './ranking.page.html',
+  styleUrl: './ranking.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class RankingPage {
+  protected readonly layout = inject(Layout);
+  private readonly util = inject(Util);
+  private readonly navigator = inject(Navigator);
+  private readonly datasets = inject(Datasets);
+
+  readonly tab = signal<RankingTab>('atual');
+  readonly atual = signal<RankingRow[]>([]);
+  readonly anterior = signal<RankingRow[]>([]);
+  /** The list of the chosen segment. */
+  readonly rows = computed(() => (this.tab() === 'atual' ? this.atual() : this.anterior()));
+
+  constructor() {
+    this.show(this.util.getStorage('ranking'));
+    restyleWhileShown((host) => {
+      this.layout.setToolbarColor('header', 'secondary', 'danger', host);
+      this.layout.setToolbarColor('content', 'dark', 'light', host);
+      this.layout.setSegmentButtonColor();
+    });
+  }
+
+  /** The stored pair: the previous ranking first, then the current one. */
+  show(ranking: unknown): void {
+    const lists = asList<unknown>(ranking);
+    this.selectAnterior(lists[0]);
+    this.selectAtual(lists[1]);
+  }
+
+  selectAtual(atual: unknown): void {
+    this.atual.set(rankingRows(atual));
+  }
+
+  selectAnterior(anterior: unknown): void {
+    this.anterior.set(rankingRows(anterior));
+  }
+
+  selectTab(value: unknown): void {
+    if (value === 'atual' || value === 'anterior') {
+      this.tab.set(value);
+    }
+  }
+
+  /** Both lists are replaced by what the store holds once the answer is stored. */
+  doRefresh(event: RefresherCustomEvent): void {
+    this.datasets.pull('ranking', event.target, (ranking) => this.show(ranking), { readBack: true });
+  }
+
+  goToDashboard(): void {
+    void this.navigator.popToRoot();
+  }
+}
