@@ -447,7 +447,6 @@ describe('downloads and checks of the demo students', () => {
         const rows = JSON.parse(body) as Row[];
         const now = new Date();
         const sunday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - now.getDay());
-        const nextSunday = new Date(sunday.getFullYear(), sunday.getMonth(), sunday.getDate() + 7);
         const local = (t: unknown): Date => new Date(String(t).replaceAll('-', '/'));
         let open = 0;
         let full = 0;
