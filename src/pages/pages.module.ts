@@ -48,6 +48,11 @@ export const SCREENS: readonly ScreenEntry[] = [
     segment: 'calendario',
     load: () => import('./calendario/calendario.page').then((m) => m.CalendarioPage),
   },
+  {
+    name: 'ReservaPage',
+    segment: 'reserva',
+    load: () => import('./reserva/reserva.page').then((m) => m.ReservaPage),
+  },
   { name: 'GraficoPage', segment: 'grafico', load: () => import('./grafico/grafico.page').then((m) => m.GraficoPage) },
   { name: 'RankingPage', segment: 'ranking', load: () => import('./ranking/ranking.page').then((m) => m.RankingPage) },
   {

@@ -1,0 +1,272 @@
+import type { Locator, Page } from '@playwright/test';
+
+import {
+  type Demo,
+  button,
+  closeNotice,
+  expect,
+  openAlert,
+  openHome,
+  pullToRefresh,
+  readStore,
+  screenshot,
+  test,
+} from './fixtures';
+
+/** A class as the service lists it. */
+interface Aula {
+  id: number | string;
+  title: string;
+  start: string;
+  end: string;
+  tempo?: unknown;
+  vagas: unknown;
+}
+
+/** A class as the phone sees it: its times on the phone's clock, in the phone's time zone. */
+interface Shown extends Aula {
+  /** 0 for the week shown first, 1 for the next one. */
+  week: number;
+  /** The day's column in the grid (Sunday first). */
+  day: number;
+  /** When booking opens (ms), or null when it never does. */
+  opens: number | null;
+  ends: number;
+  startJson: string;
+  endJson: string;
+  now: number;
+  /** Places taken, and whether the signed-in student holds one. */
+  taken: number;
+  booked: boolean;
+}
+
+interface Student {
+  idAluno: number | string;
+  idProfessor: number | string;
+}
+
+async function openReserva(page: Page): Promise<Student> {
+  await openHome(page);
+  await page.locator('page-dashboard ion-card', { hasText: 'Reservas' }).click();
+  await expect(page.locator('page-reserva')).toHaveCount(1);
+  await expect(page.locator('page-reserva .calendar-heading')).toHaveText('Aulas');
+  const store = await readStore(page);
+  return { idAluno: store['id_aluno'] as number, idProfessor: store['id_professor'] as number };
+}
+
+/** The trainer's classes, read the way the phone reads them, with their bookings. */
+async function classes(page: Page, demo: Demo, student: Student): Promise<Shown[]> {
+  const list = (await (await fetch(`${demo.url}/kelo/aulas?id_usuario=${student.idProfessor}`)).json()) as Aula[];
+  const shown = await page.evaluate((aulas) => {
+    const read = (text: string) => {
+      const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})(?::(\d{2}))?$/.exec(text);
+      return m ? new Date(+m[1], +m[2] - 1, +m[3], +m[4], +m[5], +(m[6] ?? 0)) : null;
+    };
+    const now = new Date();
+    const weekStart = new Date(now.getFullYear(), now.getMonth(), now.getDate() - now.getDay()).getTime();
+    return aulas.flatMap((aula) => {
+      const start = read(aula.start);
+      const end = read(aula.end);
+      if (!start || !end) {
+        return [];
+      }
+      const tempo = aula.tempo;
+      const lead =
+        tempo === null
+          ? 0
+          : (typeof tempo === 'number' || typeof tempo === 'string') && /^\d+/.test(String(tempo))
+            ? parseInt(String(tempo), 10)
+            : null;
+      return [
+        {
+          ...aula,
+          week: Math.floor((start.getTime() - weekStart) / (7 * 24 * 3600 * 1000)),
+          day: start.getDay(),
+          opens: lead === null ? null : start.getTime() - lead * 60_000,
+          ends: end.getTime(),
+          startJson: start.toJSON(),
+          endJson: end.toJSON(),
+          now: now.getTime(),
+        },
+      ];
+    });
+  }, list);
+  return Promise.all(
+    shown.map(async (aula) => {
+      const taken = (await (await fetch(`${demo.url}/kelo/reservas?id=${aula.id}`)).json()) as unknown[];
+      const booked = await (
+        await fetch(`${demo.url}/kelo/reservado?id_aula=${aula.id}&id_aluno=${student.idAluno}`)
+      ).text();
+      return { ...aula, taken: taken.length, booked: booked.trim() === '1' };
+    }),
+  );
+}
+
+/**
+ * Classes of the week shown first or the next one (the service's "today" may be the phone's
+ * tomorrow) that have one record and a title of their own on their day.
+ */
+function distinct(all: Shown[]): Shown[] {
+  const count = (key: (a: Shown) => string, a: Shown) => all.filter((b) => key(b) === key(a)).length;
+  return all.filter(
+    (a) =>
+      (a.week === 0 || a.week === 1) &&
+      count((b) => String(b.id), a) === 1 &&
+      count((b) => `${b.week}|${b.day}|${b.title}`, a) === 1,
+  );
+}
+
+/** Moves the grid from the week `from` (0: the one shown first) to the class's week. */
+async function showWeekOf(page: Page, from: number, aula: Pick<Shown, 'week'>): Promise<void> {
+  for (let week = from; week < aula.week; week++) {
+    await button(page, 'Próxima semana').click();
+  }
+  for (let week = from; week > aula.week; week--) {
+    await button(page, 'Semana anterior').click();
+  }
+}
+
+/** Open for at least two more minutes (and for the last minute). */
+const isOpen = (a: Shown) => a.opens !== null && a.opens <= a.now - 60_000 && a.ends >= a.now + 120_000;
+const isClosed = (a: Shown) => a.opens === null || a.opens > a.now + 120_000 || a.ends < a.now - 120_000;
+
+function pick(all: Shown[], what: string, test: (a: Shown) => boolean): Shown {
+  const found = all.find(test);
+  expect(found, `a class of the demo data that is ${what}`).toBeDefined();
+  return found!;
+}
+
+function block(page: Page, aula: Pick<Shown, 'day' | 'title'>): Locator {
+  const title = aula.title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return page
+    .locator('page-reserva .cal-time-events .cal-day-column')
+    .nth(aula.day)
+    .locator('.cal-event')
+    .filter({ hasText: new RegExp(`^\\s*${title}\\s*$`) })
+    .first();
+}
+
+async function requests(demo: Demo, path: string): Promise<{ method: string; path: string; body: string }[]> {
+  const log = (await (await fetch(`${demo.url}/__test/requests`)).json()) as {
+    method: string;
+    path: string;
+    body: string;
+  }[];
+  return log.filter((r) => r.path.split('?')[0] === path);
+}
+
+test('a class is booked, then the booking is cancelled', async ({ page, demo }) => {
+  const student = await openReserva(page);
+  const all = await classes(page, demo, student);
+  const aula = pick(
+    distinct(all),
+    'open for booking with places left',
+    (a) => isOpen(a) && !a.booked && a.taken < Number(a.vagas),
+  );
+  await expect(block(page, aula)).toBeVisible();
+  await screenshot(page, 'reserva');
+
+  await block(page, aula).click();
+  const confirm = openAlert(page);
+  await expect(confirm.locator('.alert-title')).toHaveText(aula.title);
+  const hour = (text: string) => text.slice(11, 16);
+  await expect(confirm.locator('.alert-message')).toHaveText(
+    `Deseja reservar esta aula ?${hour(aula.start)} - ${hour(aula.end)}`,
+  );
+  await expect(confirm.locator('.alert-message br')).toHaveCount(1);
+  await expect(confirm.locator('.alert-button')).toHaveText(['Cancelar', 'Confirmar']);
+  await expect(confirm.locator('.alert-wrapper')).toBeVisible();
+  await screenshot(page, 'reserva-confirmar');
+  await confirm.locator('.alert-button', { hasText: 'Confirmar' }).click();
+  await closeNotice(page, 'Aula reservada.');
+
+  const entry = {
+    id: aula.id,
+    title: aula.title,
+    startTime: aula.startJson,
+    endTime: aula.endJson,
+    time: aula.tempo,
+    vagas: Number(aula.vagas),
+    allDay: false,
+    id_aula: aula.id,
+    id_aluno: student.idAluno,
+  };
+  expect((await requests(demo, '/kelo/reservar')).map((r) => [r.method, r.body])).toEqual([
+    ['POST', JSON.stringify(entry)],
+  ]);
+  const reservado = await fetch(`${demo.url}/kelo/reservado?id_aula=${aula.id}&id_aluno=${student.idAluno}`);
+  expect(await reservado.text()).toBe('1');
+
+  // Booked: the same class now offers the cancellation.
+  await block(page, aula).click();
+  const cancel = openAlert(page);
+  await expect(cancel.locator('.alert-title')).toHaveText(aula.title);
+  await expect(cancel.locator('.alert-message')).toHaveText('Deseja cancelar a reserva?');
+  await expect(cancel.locator('.alert-button')).toHaveText(['Não', 'Sim']);
+  await cancel.locator('.alert-button', { hasText: 'Sim' }).click();
+  await closeNotice(page, 'Reserva cancelada.');
+
+  expect((await requests(demo, '/kelo/cancelar')).map((r) => [r.method, r.body])).toEqual([
+    ['POST', JSON.stringify(entry)],
+  ]);
+  const after = await fetch(`${demo.url}/kelo/reservado?id_aula=${aula.id}&id_aluno=${student.idAluno}`);
+  expect(await after.text()).toBe('0');
+});
+
+test('a full class says "Aula lotada", one outside its window "Horário inválido para reserva"', async ({
+  page,
+  demo,
+}) => {
+  const student = await openReserva(page);
+  const all = distinct(await classes(page, demo, student));
+  const full = pick(all, 'open for booking and full', (a) => isOpen(a) && !a.booked && a.taken >= Number(a.vagas));
+  const closed = pick(all, 'outside its booking window', isClosed);
+
+  await showWeekOf(page, 0, full);
+  await block(page, full).click();
+  await closeNotice(page, 'Aula lotada');
+  await showWeekOf(page, full.week, closed);
+  await block(page, closed).click();
+  await closeNotice(page, 'Horário inválido para reserva');
+  expect(await requests(demo, '/kelo/reservar')).toEqual([]);
+});
+
+test('the chevrons move to the next week and back; offline, a pull says "Internet Offline"', async ({
+  page,
+  context,
+  demo,
+}) => {
+  const student = await openReserva(page);
+  const all = await classes(page, demo, student);
+  const thisWeek = pick(all, 'in the current week', (a) => a.week === 0);
+  const nextWeek = pick(all, 'in the next week', (a) => a.week === 1);
+  const heading = page.locator('page-reserva .calendar-heading');
+  // The grid fits the phone's width.
+  const grid = (await page.locator('page-reserva .cal-week-view').boundingBox())!;
+  expect(grid.x).toBeGreaterThanOrEqual(0);
+  expect(grid.x + grid.width).toBeLessThanOrEqual(360);
+
+  await button(page, 'Próxima semana').click();
+  await expect(block(page, nextWeek)).toBeVisible();
+  await expect(heading).toHaveText('Aulas');
+  await button(page, 'Semana anterior').click();
+  await expect(block(page, thisWeek)).toBeVisible();
+  await expect(heading).toHaveText('Aulas');
+  await expect(page.locator('page-reserva .calendar-no-events')).toHaveCount(0);
+  // Two weeks on, past the timetable: an empty week.
+  const later = all.some((a) => a.week === 2);
+  await button(page, 'Próxima semana').click();
+  await button(page, 'Próxima semana').click();
+  await expect(page.locator('page-reserva .calendar-no-events')).toHaveCount(later ? 0 : 1);
+  if (!later) {
+    await expect(page.locator('page-reserva .calendar-no-events')).toHaveText('Nenhuma Reserva');
+  }
+
+  const downloads = (await requests(demo, '/kelo/aulas')).length;
+  await context.setOffline(true);
+  await pullToRefresh(page, page.locator('page-reserva ion-content'));
+  await closeNotice(page, 'Internet Offline');
+  await expect(page.locator('page-reserva ion-refresher')).not.toHaveClass(/refresher-refreshing/, { timeout: 4000 });
+  await context.setOffline(false);
+  expect(await requests(demo, '/kelo/aulas')).toHaveLength(downloads);
+});

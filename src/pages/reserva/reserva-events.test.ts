@@ -1,0 +1,98 @@
+import { canReserva, loadReservas } from './reserva-events';
+
+/** A class from 10:00 to 11:00 on Wednesday 23 December 2026, with the given fields. */
+function aula(fields: Record<string, unknown>): Record<string, unknown> {
+  return { id: 7, title: 'Yoga', start: '2026-12-23 10:00:00', end: '2026-12-23 11:00:00', vagas: 10, ...fields };
+}
+
+const at = (time: string) => {
+  const [h, m, s] = time.split(':').map(Number);
+  return new Date(2026, 11, 23, h, m, s ?? 0);
+};
+
+describe('canReserva', () => {
+  const withoutTempo = aula({});
+  delete withoutTempo['tempo'];
+
+  it.each<[string, unknown[], Date, boolean]>([
+    ['tempo 30, a second before the window opens', [aula({ tempo: 30 })], at('09:29:59'), false],
+    ['tempo 30, as the window opens', [aula({ tempo: 30 })], at('09:30:00'), true],
+    ['tempo 30, during the class', [aula({ tempo: 30 })], at('10:30:00'), true],
+    ['tempo 30, as the class ends', [aula({ tempo: 30 })], at('11:00:00'), true],
+    ['tempo 30, a second after the class', [aula({ tempo: 30 })], at('11:00:01'), false],
+    ['tempo null, before the start', [aula({ tempo: null })], at('09:59:59'), false],
+    ['tempo null, at the start', [aula({ tempo: null })], at('10:00:00'), true],
+    ['tempo missing', [withoutTempo], at('10:30:00'), false],
+    ['tempo empty', [aula({ tempo: '' })], at('10:30:00'), false],
+    ['tempo "abc"', [aula({ tempo: 'abc' })], at('10:30:00'), false],
+    ['tempo "30 min", as the window opens', [aula({ tempo: '30 min' })], at('09:30:00'), true],
+    ['tempo "30 min", before it', [aula({ tempo: '30 min' })], at('09:29:59'), false],
+    ['tempo "1440", at the same time the day before', [aula({ tempo: '1440' })], new Date(2026, 11, 22, 10, 0), true],
+    [
+      'two records of the id: the last opens 30 minutes early',
+      [aula({ tempo: null }), aula({ tempo: 30 })],
+      at('09:45:00'),
+      true,
+    ],
+    [
+      'two records of the id: the last opens at the start',
+      [aula({ tempo: 30 }), aula({ tempo: null })],
+      at('09:45:00'),
+      false,
+    ],
+    ['no record of the id', [aula({ id: 8, tempo: 30 })], at('10:30:00'), false],
+    ['the id as a text', [aula({ id: '7', tempo: 30 })], at('10:30:00'), false],
+    ['an end that cannot be read', [aula({ tempo: 30, end: 'amanhã' })], at('10:30:00'), false],
+  ])('%s', (_, data, now, expected) => {
+    expect(canReserva(data, { id: 7 }, now)).toBe(expected);
+  });
+
+  it('with no classes at all, never', () => {
+    expect(canReserva(null, { id: 7 }, at('10:30:00'))).toBe(false);
+  });
+});
+
+describe('loadReservas', () => {
+  it('reads the dates as local time, keeps the list order and the server values', () => {
+    const events = loadReservas([
+      { id: 2, title: 'Pilates', start: '2026-12-24 19:00:00', end: '2026-12-24 20:00', tempo: '30 min', vagas: '8' },
+      { id: 1, title: 'Funcional', start: '2026-12-23 07:00:00', end: '2026-12-23 08:30:00', tempo: null, vagas: 12 },
+    ]);
+    expect(events).toEqual([
+      {
+        id: 2,
+        title: 'Pilates',
+        startTime: new Date(2026, 11, 24, 19, 0),
+        endTime: new Date(2026, 11, 24, 20, 0),
+        time: '30 min',
+        vagas: 8,
+        allDay: false,
+      },
+      {
+        id: 1,
+        title: 'Funcional',
+        startTime: new Date(2026, 11, 23, 7, 0),
+        endTime: new Date(2026, 11, 23, 8, 30),
+        time: null,
+        vagas: 12,
+        allDay: false,
+      },
+    ]);
+  });
+
+  it.each<[string, unknown]>([
+    ['a date that does not exist', { id: 1, title: 'A', start: '2026-02-30 10:00:00', end: '2026-02-30 11:00:00' }],
+    ['a date in another form', { id: 1, title: 'A', start: '23/12/2026 10:00', end: '23/12/2026 11:00' }],
+    ['no end', { id: 1, title: 'A', start: '2026-12-23 10:00:00' }],
+    ['no id', { title: 'A', start: '2026-12-23 10:00:00', end: '2026-12-23 11:00:00' }],
+    ['no record', 'aula'],
+    ['null', null],
+  ])('leaves out a class with %s', (_, record) => {
+    const good = { id: 9, title: 'B', start: '2026-12-23 12:00:00', end: '2026-12-23 13:00:00', tempo: 0, vagas: 5 };
+    expect(loadReservas([record, good]).map((e) => e.id)).toEqual([9]);
+  });
+
+  it.each([null, { erro: 1 }, 'texto'])('gives no events for the stored value %j', (data) => {
+    expect(loadReservas(data)).toEqual([]);
+  });
+});

@@ -1,0 +1,147 @@
+import { formatDate } from '@angular/common';
+
+import type { Id } from '../../providers/api';
+import type { ClassEntry } from '../../providers/reserva/reserva';
+import { asList, asNumber, isRecord, text } from '../../util/answers';
+import { CALENDAR_LOCALE } from '../calendario/calendar-format';
+
+/** One class of `dataReserva`, as the server gives it (every field may be missing). */
+export interface ClassRecord {
+  id?: unknown;
+  title?: unknown;
+  start?: unknown;
+  end?: unknown;
+  tempo?: unknown;
+  vagas?: unknown;
+}
+
+const LOCAL_DATE_TIME = /^(\d{4})\/(\d{1,2})\/(\d{1,2})(?:[ T](\d{1,2}):(\d{2})(?::(\d{2}))?)?$/;
+
+/**
+ * Reads a class's local date-time text, "2026-12-23 10:00:00": every "-" becomes "/", then the parts
+ * are read as local time (the seconds, or the whole time, may be left out). Anything else, or a date
+ * that does not exist (2026-02-30), gives null.
+ */
+export function readClassDate(value: unknown): Date | null {
+  const match = typeof value === 'string' ? LOCAL_DATE_TIME.exec(value.trim().replace(/-/g, '/')) : null;
+  if (!match) {
+    return null;
+  }
+  const [year, month, day, hours, minutes, seconds] = match.slice(1).map((part) => Number(part ?? 0));
+  const date = new Date(year, month - 1, day, hours, minutes, seconds);
+  const exists =
+    date.getFullYear() === year &&
+    date.getMonth() === month - 1 &&
+    date.getDate() === day &&
+    hours < 24 &&
+    minutes < 60 &&
+    seconds < 60;
+  return exists ? date : null;
+}
+
+function idOf(value: unknown): Id | null {
+  return typeof value === 'string' || typeof value === 'number' ? value : null;
+}
+
+/**
+ * The calendar's events, one per class in the list's order. A class without an id, or whose start
+ * or end cannot be read, cannot be placed or booked and is left out. `vagas` is read as a number
+ * (a text "10" counts as 10; what is no number leaves the class never full).
+ */
+export function loadReservas(data: unknown): ClassEntry[] {
+  const events: ClassEntry[] = [];
+  for (const record of asList<unknown>(data)) {
+    if (!isRecord(record)) {
+      continue;
+    }
+    const r = record as ClassRecord;
+    const id = idOf(r.id);
+    const startTime = readClassDate(r.start);
+    const endTime = readClassDate(r.end);
+    if (id === null || !startTime || !endTime) {
+      continue;
+    }
+    events.push({
+      id,
+      title: text(r.title),
+      startTime,
+      endTime,
+      time: r.tempo,
+      vagas: answerNumber(r.vagas),
+      allDay: false,
+    });
+  }
+  return events;
+}
+
+/**
+ * How many minutes before the start booking opens: the whole number at the beginning of `tempo`;
+ * 0 for null. A `tempo` that is missing, empty or does not begin with a number gives null: the class
+ * never opens.
+ */
+export function leadMinutes(tempo: unknown): number | null {
+  if (tempo === null) {
+    return 0;
+  }
+  if (typeof tempo !== 'string' && typeof tempo !== 'number') {
+    return null;
+  }
+  const match = /^\d+/.exec(String(tempo));
+  return match ? Number(match[0]) : null;
+}
+
+/**
+ * Whether the class of `event` can be booked (or its booking cancelled) at `now`: from its start,
+ * moved back by its lead time, to its end, both included. The record is the last of the list with
+ * the event's id; without one, never.
+ */
+export function canReserva(data: unknown, event: Pick<ClassEntry, 'id'>, now: Date): boolean {
+  const record = asList<unknown>(data)
+    .filter((r): r is ClassRecord => isRecord(r) && (r as ClassRecord).id === event.id)
+    .at(-1);
+  if (!record) {
+    return false;
+  }
+  const lead = leadMinutes(record.tempo);
+  const start = readClassDate(record.start);
+  const end = readClassDate(record.end);
+  if (lead === null || !start || !end) {
+    return false;
+  }
+  const opens = start.getTime() - lead * 60_000;
+  return now.getTime() >= opens && now.getTime() <= end.getTime();
+}
+
+/** An answer read as a number: blanks around it ignored, a blank text 0, what is no number NaN. */
+export function answerNumber(answer: unknown): number {
+  return typeof answer === 'string' && answer.trim() === '' ? 0 : asNumber(answer);
+}
+
+/** Whether a class with these bookings has no place left. */
+export function isLotado(bookings: readonly unknown[], vagas: number): boolean {
+  return bookings.length >= vagas;
+}
+
+/** "07:00 - 08:30": the class's start and end in 24-hour local time. */
+export function timeRange(event: Pick<ClassEntry, 'startTime' | 'endTime'>): string {
+  const hour = (date: Date | string) => formatDate(date, 'HH:mm', CALENDAR_LOCALE);
+  return `${hour(event.startTime)} - ${hour(event.endTime)}`;
+}
+
+/**
+ * The class entry the service receives for a booking or a cancellation: the event's own fields,
+ * then `id_aula` (a copy of its id) and `id_aluno`, in this order.
+ */
+export function bookingEntry(event: ClassEntry, idAluno: Id | null): ClassEntry {
+  return {
+    id: event.id,
+    title: event.title,
+    startTime: event.startTime,
+    endTime: event.endTime,
+    time: event.time,
+    vagas: event.vagas,
+    allDay: event.allDay,
+    id_aula: event.id,
+    id_aluno: idAluno,
+  };
+}

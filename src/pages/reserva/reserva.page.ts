@@ -1,0 +1,298 @@
+import { registerLocaleData } from '@angular/common';
+import localePt from '@angular/common/locales/pt';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ViewEncapsulation,
+  computed,
+  inject,
+  signal,
+  type OnInit,
+} from '@angular/core';
+import type { RefresherCustomEvent } from '@ionic/angular';
+import {
+  CalendarA11y,
+  CalendarDateFormatter,
+  CalendarEventTitleFormatter,
+  CalendarWeekViewComponent,
+  DateAdapter,
+  provideCalendar,
+  type CalendarEvent,
+} from 'angular-calendar';
+import { adapterFactory } from 'angular-calendar/date-adapters/date-fns';
+import { addWeeks, endOfWeek, startOfWeek } from 'date-fns';
+import { addIcons } from 'ionicons';
+import { chevronBack, chevronForward } from 'ionicons/icons';
+
+import { Navigator } from '../../app/navigator';
+import { MenuIconComponent } from '../../components/menu-icon';
+import { SCREEN_FRAME } from '../../components/screen-frame';
+import { Layout } from '../../layout/layout';
+import { restyleWhileShown } from '../../layout/restyle';
+import type { Id } from '../../providers/api';
+import { type ClassEntry, ReservaProvider } from '../../providers/reserva/reserva';
+import { Datasets } from '../../providers/datasets';
+import { asList, equalsOne, orNoAnswer } from '../../util/answers';
+import { Util } from '../../util/util';
+import { CALENDAR_LOCALE, TreinoTitleFormatter } from '../calendario/calendar-format';
+import { answerNumber, bookingEntry, canReserva, isLotado, loadReservas, timeRange } from './reserva-events';
+import { ReservaA11y, ReservaDateFormatter } from './reserva-format';
+
+registerLocaleData(localePt);
+
+/** A horizontal move of at least this many pixels over the grid turns the week. */
+const SWIPE_DISTANCE = 50;
+
+/** The week starts on Sunday, as a pt-BR calendar shows it. */
+const WEEK_STARTS_ON = 0;
+
+/**
+ * The trainer's class timetable as a week calendar. Tapping a class books a place in it, or cancels
+ * the student's booking of it, while its booking window is open.
+ */
+@Component({
+  selector: 'page-reserva',
+  imports: [SCREEN_FRAME, MenuIconComponent, CalendarWeekViewComponent],
+  providers: [
+    provideCalendar(
+      { provide: DateAdapter, useFactory: adapterFactory },
+      {
+        dateFormatter: { provide: CalendarDateFormatter, useClass: ReservaDateFormatter },
+        eventTitleFormatter: { provide: CalendarEventTitleFormatter, useClass: TreinoTitleFormatter },
+        a11y: { provide: CalendarA11y, useClass: ReservaA11y },
+      },
+    ),
+  ],
+  templateUrl: './reserva.page.html',
+  styleUrl: './reserva.page.scss',
+  // The calendar's own style sheet must reach the pieces its components draw; ours is scoped by the selector.
+  encapsulation: ViewEncapsulation.None,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ReservaPage implements OnInit {
+  protected readonly layout = inject(Layout);
+  private readonly util = inject(Util);
+  private readonly navigator = inject(Navigator);
+  private readonly datasets = inject(Datasets);
+  private readonly reservaProvider = inject(ReservaProvider);
+  private readonly dateFormatter = inject(CalendarDateFormatter);
+
+  readonly calendar = {
+    mode: 'week',
+    locale: CALENDAR_LOCALE,
+    noEventsLabel: 'Nenhuma Reserva',
+    currentDate: new Date(),
+    step: 30,
+    startHour: 6,
+  } as const;
+
+  /** 60 minutes in rows of `step` minutes. */
+  protected readonly hourSegments = 60 / this.calendar.step;
+  protected readonly weekStartsOn = WEEK_STARTS_ON;
+
+  /** The classes last selected. */
+  readonly data = signal<unknown[]>([]);
+  /** The events built from `data`. */
+  readonly eventSource = signal<ClassEntry[]>([]);
+  /** The heading above the grid. */
+  readonly title = signal('');
+  /** A day of the week shown. */
+  readonly viewDate = signal<Date>(this.calendar.currentDate);
+
+  /** What the week grid draws: our events, in the trainer's colours. */
+  readonly calendarEvents = computed<CalendarEvent<ClassEntry>[]>(() => {
+    const { primary, light, dark } = this.layout.colors;
+    const color = { primary: dark ?? '', secondary: primary ?? '', secondaryText: light };
+    return this.eventSource().map((event) => ({
+      title: event.title,
+      start: event.startTime as Date,
+      end: event.endTime as Date,
+      allDay: false,
+      color,
+      meta: event,
+    }));
+  });
+
+  /** Whether the week shown holds a class. */
+  readonly weekHasClasses = computed(() => {
+    const from = startOfWeek(this.viewDate(), { weekStartsOn: WEEK_STARTS_ON }).getTime();
+    const to = endOfWeek(this.viewDate(), { weekStartsOn: WEEK_STARTS_ON }).getTime();
+    return this.eventSource().some(
+      (event) => (event.startTime as Date).getTime() <= to && (event.endTime as Date).getTime() >= from,
+    );
+  });
+
+  private swipeFrom: { x: number; y: number } | null = null;
+
+  constructor() {
+    addIcons({ chevronBack, chevronForward });
+    restyleWhileShown((host) => {
+      this.layout.setToolbarColor('header', 'secondary', 'danger', host);
+      this.layout.setCalendarColor('weekview');
+    });
+    this.onViewTitleChanged(this.weekTitle(this.viewDate()));
+  }
+
+  ngOnInit(): void {
+    this.select(this.util.getStorage('dataReserva'));
+  }
+
+  select(result: unknown): void {
+    this.data.set(asList<unknown>(result));
+    this.eventSource.set(this.loadReservas());
+  }
+
+  loadReservas(): ClassEntry[] {
+    return loadReservas(this.data());
+  }
+
+  canReserva(item: ClassEntry): boolean {
+    return canReserva(this.data(), item, new Date());
+  }
+
+  /**
+   * The selection flow of a tapped class: network, booking window, then the service's word on the
+   * student's booking (cancel it) and on the places taken (book one). A check that fails ends the
+   * flow without a word; each tap goes on by itself with the class it started with.
+   */
+  onEventSelected(item: ClassEntry): void {
+    if (!this.util.requireNetwork(true)) {
+      return;
+    }
+    if (!this.canReserva(item)) {
+      void this.util.showNotice('Horário inválido para reserva', true);
+      return;
+    }
+    this.reservaProvider.checkIsReservado(item).subscribe((answer) => {
+      const booked = answerNumber(answer);
+      if (booked === 1) {
+        void this.cancelar(item);
+      } else if (booked === 0) {
+        this.reservaProvider.checkIsLotado(item).subscribe((bookings) => {
+          if (!Array.isArray(bookings)) {
+            return;
+          }
+          if (isLotado(bookings, item.vagas)) {
+            void this.util.showNotice('Aula lotada', true);
+          } else {
+            void this.create(bookingEntry(item, this.idAluno()));
+          }
+        });
+      }
+    });
+  }
+
+  /** The booking confirmation; "Confirmar" books the place. */
+  create(item: ClassEntry): Promise<void> {
+    return this.util.showConfirmationAlert(
+      item.title,
+      this.getMessage(item),
+      null,
+      [
+        { text: 'Cancelar', role: 'cancel' },
+        { text: 'Confirmar', handler: () => this.reservar(item) },
+      ],
+      true,
+    );
+  }
+
+  /** The cancel confirmation; "Sim" cancels the booking. */
+  cancelar(item: ClassEntry): Promise<void> {
+    return this.util.showConfirmationAlert(
+      item.title,
+      'Deseja cancelar a reserva?',
+      null,
+      [
+        { text: 'Não', role: 'cancel' },
+        { text: 'Sim', handler: () => this.cancelarReserva(bookingEntry(item, this.idAluno())) },
+      ],
+      true,
+    );
+  }
+
+  /** The booking confirmation's text: the question, then the class's time. */
+  getMessage(item: ClassEntry): string {
+    return `Deseja reservar esta aula ?<br>${timeRange(item)}`;
+  }
+
+  onViewTitleChanged(_title: string): void {
+    this.title.set('Aulas');
+  }
+
+  doRefresh(event: RefresherCustomEvent): void {
+    this.datasets.pull('dataReserva', event.target, (answer) => this.select(answer));
+  }
+
+  goToDashboard(): void {
+    void this.navigator.popToRoot();
+  }
+
+  // The week grid ---------------------------------------------------------------------------
+
+  onClassClicked(event: CalendarEvent<ClassEntry>): void {
+    if (event.meta) {
+      this.onEventSelected(event.meta);
+    }
+  }
+
+  previousWeek(): void {
+    this.show(addWeeks(this.viewDate(), -1));
+  }
+
+  nextWeek(): void {
+    this.show(addWeeks(this.viewDate(), 1));
+  }
+
+  swipeStart(event: PointerEvent): void {
+    this.swipeFrom = { x: event.clientX, y: event.clientY };
+  }
+
+  swipeEnd(event: PointerEvent): void {
+    const from = this.swipeFrom;
+    this.swipeFrom = null;
+    if (!from) {
+      return;
+    }
+    const dx = event.clientX - from.x;
+    const dy = event.clientY - from.y;
+    if (Math.abs(dx) >= SWIPE_DISTANCE && Math.abs(dx) > Math.abs(dy)) {
+      if (dx < 0) {
+        this.nextWeek();
+      } else {
+        this.previousWeek();
+      }
+    }
+  }
+
+  private show(date: Date): void {
+    this.viewDate.set(date);
+    this.onViewTitleChanged(this.weekTitle(date));
+  }
+
+  private weekTitle(date: Date): string {
+    return this.dateFormatter.weekViewTitle({ date, locale: this.calendar.locale, weekStartsOn: WEEK_STARTS_ON });
+  }
+
+  private idAluno(): Id | null {
+    const id = this.util.getStorage('id_aluno');
+    return typeof id === 'string' || typeof id === 'number' ? id : null;
+  }
+
+  private reservar(item: ClassEntry): void {
+    this.reservaProvider
+      .create(item)
+      .pipe(orNoAnswer())
+      .subscribe((answer) => {
+        void this.util.showNotice(equalsOne(answer) ? 'Aula reservada.' : 'Erro ao reservar aula.', true);
+      });
+  }
+
+  private cancelarReserva(item: ClassEntry): void {
+    this.reservaProvider
+      .delete(item)
+      .pipe(orNoAnswer())
+      .subscribe((answer) => {
+        void this.util.showNotice(equalsOne(answer) ? 'Reserva cancelada.' : 'Erro ao cancelar reserva.', true);
+      });
+  }
+}
