@@ -1,5 +1,6 @@
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 
+import { RestNotifications } from '../../platform/rest-notifications';
 import { Sound } from '../../platform/sound';
 import { Vibration } from '../../platform/vibration';
 import { fakeNavigation } from '../../testing/navigation';
@@ -12,28 +13,43 @@ interface Harness {
   fixture: ComponentFixture<TreinoTimerPage>;
   sound: { preload: ReturnType<typeof vi.fn>; play: ReturnType<typeof vi.fn> };
   vibration: { vibrate: ReturnType<typeof vi.fn> };
+  notifications: {
+    requestOnce: ReturnType<typeof vi.fn>;
+    schedule: ReturnType<typeof vi.fn>;
+    cancel: ReturnType<typeof vi.fn>;
+  };
   /** What the student reads over the ring. */
   shown: () => string;
 }
 
-function open(intervalo: unknown): Harness {
+function open(
+  intervalo: unknown,
+  fields: Record<string, unknown> = {},
+  permission: () => Promise<void> = async () => undefined,
+): Harness {
   const sound = { preload: vi.fn(async () => undefined), play: vi.fn() };
   const vibration = { vibrate: vi.fn() };
+  const notifications = {
+    requestOnce: vi.fn(permission),
+    schedule: vi.fn(async () => undefined),
+    cancel: vi.fn(async () => undefined),
+  };
   TestBed.configureTestingModule({
     providers: [
       { provide: Sound, useValue: sound },
       { provide: Vibration, useValue: vibration },
+      { provide: RestNotifications, useValue: notifications },
       ...fakeNavigation().providers,
     ],
   });
   const fixture = TestBed.createComponent(TreinoTimerPage);
-  fixture.componentInstance.item = { id: 7, intervalo };
+  fixture.componentInstance.item = { id: 7, intervalo, ...fields };
   fixture.detectChanges();
   const shown = (): string => {
     fixture.detectChanges();
     return (fixture.nativeElement as HTMLElement).querySelector('.seconds')?.textContent?.trim() ?? '';
   };
-  return { fixture, sound, vibration, shown };
+  return { fixture, sound, vibration, notifications, shown };
 }
 
 /** Runs the countdown tick by tick, noting what each tick showed and started. */
@@ -50,6 +66,12 @@ function run(h: Harness, ticks: number): { shown: string; vibrated: boolean; ala
     });
   }
   return seen;
+}
+
+/** Makes the page read as hidden (the app in the background) until `shown` is called. */
+function hide(): { show: () => void } {
+  Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+  return { show: () => Reflect.deleteProperty(document, 'visibilityState') };
 }
 
 describe('TreinoTimerPage', () => {
@@ -111,4 +133,95 @@ describe('TreinoTimerPage', () => {
       delay: 0,
     });
   });
+});
+
+describe('TreinoTimerPage in the background', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.setSystemTime(T0);
+  });
+  afterEach(() => {
+    Reflect.deleteProperty(document, 'visibilityState');
+    vi.useRealTimers();
+  });
+
+  it("schedules 'Descanso terminado' with the exercise's name at the rest's end, after asking for permission", async () => {
+    const h = open(60, { descricao_ex: 'Supino reto' });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(h.notifications.requestOnce).toHaveBeenCalledTimes(1);
+    expect(h.notifications.schedule).toHaveBeenCalledTimes(1);
+    expect(h.notifications.schedule).toHaveBeenCalledWith(new Date(T0 + 60_000), 'Descanso terminado', 'Supino reto');
+    expect(h.notifications.cancel).not.toHaveBeenCalled();
+  });
+
+  it('schedules nothing for a rest of 0', async () => {
+    const h = open(0, { descricao_ex: 'Supino reto' });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(h.notifications.schedule).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['leaving the screen', (h: Harness) => h.fixture.componentInstance.ionViewWillLeave()],
+    ['closing the screen', (h: Harness) => h.fixture.destroy()],
+  ])('cancels the notification on %s', async (_, leave) => {
+    const h = open(60, { descricao_ex: 'Supino reto' });
+    await vi.advanceTimersByTimeAsync(5000);
+    leave(h);
+    expect(h.notifications.cancel).toHaveBeenCalledTimes(1);
+  });
+
+  it('schedules nothing when the screen is left before the permission is answered', async () => {
+    let answer: () => void = () => undefined;
+    const h = open(60, {}, () => new Promise<void>((resolve) => (answer = resolve)));
+    h.fixture.componentInstance.ionViewWillLeave();
+    answer();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(h.notifications.schedule).not.toHaveBeenCalled();
+  });
+
+  it('cancels the notification on the tick that sounds the alarm on screen, and not before', async () => {
+    const h = open(10, { descricao_ex: 'Remada' });
+    await vi.advanceTimersByTimeAsync(0);
+    const cancelledAt = [];
+    for (let i = 0; i < 12; i++) {
+      const [tick] = run(h, 1);
+      if (h.notifications.cancel.mock.calls.length > 0) {
+        cancelledAt.push(tick);
+      }
+    }
+    expect(cancelledAt[0]).toEqual({ shown: '3s', vibrated: true, alarm: true });
+    expect(h.notifications.cancel).toHaveBeenCalledTimes(1);
+  });
+
+  it('with the page hidden, neither vibrates nor sounds the alarm, and leaves the notification to ring', async () => {
+    const h = open(10);
+    await vi.advanceTimersByTimeAsync(0);
+    const hidden = hide();
+    const seen = run(h, 12);
+    hidden.show();
+    expect(seen.map((s) => s.shown).slice(-4)).toEqual(['1s', '0s', '0s', '0s']);
+    expect(h.vibration.vibrate).not.toHaveBeenCalled();
+    expect(h.sound.play).not.toHaveBeenCalled();
+    expect(h.notifications.cancel).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    // rest, shown on the tick after 40 s away, then the next tick
+    [60, '17s', { shown: '16s', vibrated: false, alarm: false }],
+    [45, '2s', { shown: '1s', vibrated: true, alarm: false }],
+    [30, '0s', { shown: '0s', vibrated: false, alarm: false }],
+  ])(
+    'with a rest of %i, after 40 s away the first tick reads %s, with no late alarm',
+    async (intervalo, first, next) => {
+      const h = open(intervalo);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(run(h, 2).map((s) => s.shown)).toEqual([`${intervalo - 1}s`, `${intervalo - 2}s`]);
+      // The app was in the background for 40 s: no tick ran meanwhile.
+      vi.setSystemTime(Date.now() + 40_000);
+      expect(run(h, 1)).toEqual([{ shown: first, vibrated: false, alarm: false }]);
+      expect(run(h, 1)).toEqual([next]);
+      // The notification covered the end: nothing cancels it.
+      expect(h.notifications.cancel).not.toHaveBeenCalled();
+    },
+  );
 });

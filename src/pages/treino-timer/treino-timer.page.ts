@@ -12,9 +12,10 @@ import { ProgressRingComponent } from '../../components/progress-ring';
 import { TICK_MS } from '../../components/ticking-text';
 import { Layout, type StyleRecord } from '../../layout/layout';
 import { restyleWhileShown } from '../../layout/restyle';
+import { RestNotifications } from '../../platform/rest-notifications';
 import { Sound } from '../../platform/sound';
 import { Vibration } from '../../platform/vibration';
-import { finiteNumber } from '../../util/answers';
+import { finiteNumber, text } from '../../util/answers';
 
 export const ALARM_ID = 'alarm';
 export const ALARM_PATH = 'assets/mp3/alarm.mp3';
@@ -23,6 +24,13 @@ export const VIBRATE_FROM = 5;
 export const VIBRATE_MS = 1000;
 /** The alarm plays on the tick that shows exactly this many seconds left. */
 export const ALARM_AT = 3;
+/**
+ * A tick further than this from the one before comes after the page was hidden: it only catches the
+ * count up, with no vibration and no late alarm (the notification rang for the end).
+ */
+export const CATCH_UP_AFTER = 2;
+/** What the notification of the rest's end reads. */
+export const REST_OVER = 'Descanso terminado';
 
 /** The countdown, in whole seconds. */
 export interface Countdown {
@@ -52,7 +60,11 @@ function wholeSeconds(): number {
   return Math.floor(Date.now() / 1000);
 }
 
-/** Counts down the rest after an exercise, with vibration over the last seconds and an alarm at 3. */
+/**
+ * Counts down the rest after an exercise, with vibration over the last seconds and an alarm at 3.
+ * The count follows the wall clock, so it reads right after the app was in the background; a
+ * notification at the end covers a rest that ends while the app is not on screen.
+ */
 @Component({
   selector: 'page-treino-timer',
   imports: [BackButtonComponent, IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, ProgressRingComponent],
@@ -65,14 +77,17 @@ export class TreinoTimerPage implements OnInit, ViewWillLeave, OnDestroy {
   private readonly navigator = inject(Navigator);
   private readonly sound = inject(Sound);
   private readonly vibration = inject(Vibration);
+  private readonly notifications = inject(RestNotifications);
 
-  /** The exercise record; only its `intervalo` is read. */
+  /** The exercise record: its `intervalo`, and its `descricao_ex` for the notification. */
   @Input() item: Record<string, unknown> | null | undefined;
 
   data: Record<string, unknown> = {};
   readonly max = signal<number | string>(0);
   readonly timer = signal<Countdown>({ start: 0, now: 0, time: 0, display: 0, running: false });
   jstimer: ReturnType<typeof setTimeout> | undefined;
+  /** Whether this rest's notification is scheduled, or about to be. */
+  private notifying = false;
 
   /** The ring's colours are those of the palette when the screen opens. */
   readonly settings: RingSettings;
@@ -113,8 +128,10 @@ export class TreinoTimerPage implements OnInit, ViewWillLeave, OnDestroy {
   }
 
   start(): void {
-    this.timer.update((t) => ({ ...t, start: wholeSeconds(), running: true }));
+    const start = wholeSeconds();
+    this.timer.update((t) => ({ ...t, start, running: true }));
     this.arm();
+    this.notifyAt(start + finiteNumber(this.max()));
   }
 
   /** Where the seconds stand: centred over the ring, in the palette's `light` as it is now. */
@@ -144,13 +161,17 @@ export class TreinoTimerPage implements OnInit, ViewWillLeave, OnDestroy {
     }
     const now = wholeSeconds();
     const time = now - this.timer().start;
-    const display = finiteNumber(this.max()) - time;
+    const display = Math.max(0, finiteNumber(this.max()) - time);
+    const caughtUp = time - this.timer().time > CATCH_UP_AFTER;
     this.timer.update((t) => ({ ...t, now, time, display }));
-    if (display <= VIBRATE_FROM) {
+    // Hidden, the student hears the notification instead; back from hidden, the count only catches up.
+    const signals = !caughtUp && document.visibilityState !== 'hidden';
+    if (signals && display <= VIBRATE_FROM) {
       this.vibration.vibrate(VIBRATE_MS);
     }
-    if (display === ALARM_AT) {
+    if (signals && display === ALARM_AT) {
       this.sound.play(ALARM_ID);
+      this.dropNotification();
     }
     if (display > 0) {
       this.arm();
@@ -160,5 +181,26 @@ export class TreinoTimerPage implements OnInit, ViewWillLeave, OnDestroy {
   private cancel(): void {
     clearTimeout(this.jstimer);
     this.jstimer = undefined;
+    this.dropNotification();
+  }
+
+  /** Schedules the notification of the rest's end at `end` (whole seconds), after the permission. */
+  private notifyAt(end: number): void {
+    if (end <= this.timer().start) {
+      return;
+    }
+    this.notifying = true;
+    void this.notifications.requestOnce().then(() => {
+      if (this.notifying) {
+        void this.notifications.schedule(new Date(end * 1000), REST_OVER, text(this.data['descricao_ex']));
+      }
+    });
+  }
+
+  private dropNotification(): void {
+    if (this.notifying) {
+      this.notifying = false;
+      void this.notifications.cancel();
+    }
   }
 }

@@ -3,6 +3,7 @@ import type { RefresherCustomEvent } from '@ionic/angular';
 import { EMPTY, Subject, of, type Observable } from 'rxjs';
 
 import { Layout } from '../../layout/layout';
+import { ScreenAwake } from '../../platform/screen-awake';
 import { VideoPlayer } from '../../platform/video';
 import { SerieProvider, type SerieRecord as ExerciseRecord } from '../../providers/serie/serie';
 import { FakeOverlays, FakeStores, fakeProviders, signIn } from '../../testing/fakes';
@@ -38,6 +39,8 @@ interface Harness {
   network: { type: string };
   serie: { index: ReturnType<typeof vi.fn>; updateCarga: ReturnType<typeof vi.fn> };
   player: { playYoutube: ReturnType<typeof vi.fn> };
+  /** Whether the screen is being kept on. */
+  awake: () => boolean;
   modals: FakeModals;
   util: Util;
 }
@@ -59,12 +62,15 @@ async function setup(
     updateCarga: vi.fn(options.updateCarga ?? (() => EMPTY)),
   };
   const player = { playYoutube: vi.fn() };
+  let on = false;
+  const screenAwake = { keep: vi.fn(() => (on = true)), release: vi.fn(() => (on = false)) };
   TestBed.configureTestingModule({
     providers: [
       ...fakeProviders(stores, overlays, network),
       ...navigation,
       { provide: SerieProvider, useValue: serie },
       { provide: VideoPlayer, useValue: player },
+      { provide: ScreenAwake, useValue: screenAwake },
     ],
   });
   const util = TestBed.inject(Util);
@@ -76,7 +82,18 @@ async function setup(
   fixture.componentInstance.item = options.item ?? exercise();
   fixture.detectChanges();
   await fixture.whenStable();
-  return { fixture, page: fixture.componentInstance, nav, overlays, network, serie, player, modals, util };
+  return {
+    fixture,
+    page: fixture.componentInstance,
+    nav,
+    overlays,
+    network,
+    serie,
+    player,
+    awake: () => on,
+    modals,
+    util,
+  };
 }
 
 function clock(h: Harness): string {
@@ -182,6 +199,52 @@ describe('TreinoPage stopwatch', () => {
     h.fixture.destroy();
     vi.advanceTimersByTime(5000);
     expect(h.page.timer().time).toBe(0);
+  });
+});
+
+function press(h: Harness, selector: string): void {
+  h.fixture.detectChanges();
+  (h.fixture.nativeElement as HTMLElement).querySelector<HTMLElement>(selector)?.click();
+}
+
+describe('TreinoPage screen kept on', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.setSystemTime(T0);
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('keeps the screen on from play, also under the rest timer, until pause; play takes it again', async () => {
+    const row = exercise();
+    const h = await setup({ stored: [row], item: row });
+    // The round button on the clock's right reads play, or pause while the stopwatch runs.
+    expect(h.awake()).toBe(false);
+    press(h, 'ion-button.play');
+    expect(h.awake()).toBe(true);
+
+    press(h, 'ion-button[aria-label="Descanso"]');
+    await settle();
+    expect(h.nav.top()?.segment).toBe('treino-timer');
+    vi.advanceTimersByTime(5000);
+    expect(h.awake()).toBe(true);
+    expect(clock(h)).toBe('00:00:05');
+
+    press(h, 'ion-button.play');
+    expect(h.awake()).toBe(false);
+    press(h, 'ion-button.play');
+    expect(h.awake()).toBe(true);
+  });
+
+  it.each([
+    ['the finish button', (h: Harness) => press(h, 'ion-button.finish')],
+    ['closing the screen', (h: Harness) => h.fixture.destroy()],
+  ])('lets the screen sleep on %s', async (_, end) => {
+    const h = await setup();
+    press(h, 'ion-button.play');
+    vi.advanceTimersByTime(3000);
+    end(h);
+    await settle();
+    expect(h.awake()).toBe(false);
   });
 });
 

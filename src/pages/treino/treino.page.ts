@@ -20,6 +20,7 @@ import { CachedImageComponent } from '../../components/cached-image';
 import { TICK_MS, TickingTextComponent } from '../../components/ticking-text';
 import { Layout } from '../../layout/layout';
 import { restyleWhileShown } from '../../layout/restyle';
+import { ScreenAwake } from '../../platform/screen-awake';
 import { VideoPlayer } from '../../platform/video';
 import { Datasets } from '../../providers/datasets';
 import { SerieProvider, type SerieRecord } from '../../providers/serie/serie';
@@ -81,7 +82,10 @@ export interface RowAction {
   run: () => void;
 }
 
-/** The run of one workout: its exercises, a stopwatch, load changes, videos, rests and the finish. */
+/**
+ * The run of one workout: its exercises, a stopwatch, load changes, videos, rests and the finish.
+ * The screen stays on while the stopwatch runs.
+ */
 @Component({
   selector: 'page-treino',
   imports: [SCREEN_FRAME, StripedRowDirective, BackButtonComponent, CachedImageComponent, TickingTextComponent],
@@ -96,6 +100,7 @@ export class TreinoPage implements OnInit, OnDestroy {
   private readonly datasets = inject(Datasets);
   private readonly serie = inject(SerieProvider);
   private readonly player = inject(VideoPlayer);
+  private readonly screenAwake = inject(ScreenAwake);
 
   /** The first record of the chosen workout, set by the workout list. */
   @Input() item: SerieRecord | null | undefined;
@@ -133,8 +138,10 @@ export class TreinoPage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    // A closed screen keeps no stopwatch running.
+    // A closed screen keeps no stopwatch running, nor the screen on. A rest pushed over it is no
+    // reason to let the screen sleep: the stopwatch goes on under it.
     clearTimeout(this.tick);
+    this.screenAwake.release();
   }
 
   /**
@@ -169,10 +176,12 @@ export class TreinoPage implements OnInit, OnDestroy {
     }
     this.timer.update((t) => ({ ...t, start, running: true }));
     this.time();
+    this.screenAwake.keep();
   }
 
   stop(): void {
     this.timer.update((t) => ({ ...t, running: false }));
+    this.screenAwake.release();
   }
 
   /** Arms the next tick. Only one tick is ever armed, also after a quick pause and resume. */
