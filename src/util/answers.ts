@@ -42,6 +42,11 @@ export function text(value: unknown): string {
   return value === null || value === undefined ? '' : String(value);
 }
 
+/** An id as the server gave it (a text or a number), or null for anything else. */
+export function idOf(value: unknown): string | number | null {
+  return typeof value === 'string' || typeof value === 'number' ? value : null;
+}
+
 /** A server record: an object that is neither null nor a list. */
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);

@@ -26,13 +26,12 @@ import { SCREEN_FRAME } from '../../components/screen-frame';
 import { StripedRowDirective } from '../../components/striped-row';
 import { Layout } from '../../layout/layout';
 import { restyleWhileShown } from '../../layout/restyle';
-import type { Id } from '../../providers/api';
 import {
   type Assessment,
   type AssessmentAnswer,
   AvaliacaoFormProvider,
 } from '../../providers/avaliacao-form/avaliacao-form';
-import { asList, asNumber, equalsOne, isRecord, orNoAnswer, text } from '../../util/answers';
+import { asList, asNumber, equalsOne, idOf, isRecord, orNoAnswer, text } from '../../util/answers';
 import { Util } from '../../util/util';
 
 /** One row of `dataAvaliacaoForm`: one option of one question of one assessment type. */
@@ -170,10 +169,6 @@ export function proximaAvaliacaoOf(now: Date): string {
   // At noon, so that a change of clocks at midnight cannot move the day.
   const next = new Date(now.getFullYear(), now.getMonth() + 2, now.getDate(), 12);
   return `${next.getFullYear()}-${pad(next.getMonth() + 1)}-${pad(next.getDate())}`;
-}
-
-function idOf(value: unknown): Id | null {
-  return typeof value === 'string' || typeof value === 'number' ? value : null;
 }
 
 /**

@@ -13,10 +13,9 @@ import { SCREEN_FRAME } from '../../components/screen-frame';
 import { StripedRowDirective } from '../../components/striped-row';
 import { Layout } from '../../layout/layout';
 import { restyleWhileShown } from '../../layout/restyle';
-import type { Id } from '../../providers/api';
 import { AvaliacaoProvider } from '../../providers/avaliacao/avaliacao';
 import { Datasets } from '../../providers/datasets';
-import { equalsOne, firstOfEach, orNoAnswer, text } from '../../util/answers';
+import { equalsOne, firstOfEach, idOf, orNoAnswer, text } from '../../util/answers';
 import { Util } from '../../util/util';
 
 /** One answer row of `dataAvaliacao`; the rows of one assessment share its `id`, `descricao` and `data`. */
@@ -25,10 +24,6 @@ export type AnswerRow = Record<string, unknown>;
 /** One row per assessment: the first answer row of each `id`, in stored order (3 and "3" differ). */
 export function uniqueAssessments(rows: unknown): AnswerRow[] {
   return firstOfEach(rows, 'id');
-}
-
-function idOf(value: unknown): Id | null {
-  return typeof value === 'string' || typeof value === 'number' ? value : null;
 }
 
 /** The student's assessments: open one, start a new one, or delete one after a confirmation. */

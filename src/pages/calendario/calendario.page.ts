@@ -29,6 +29,7 @@ import { chevronBack, chevronForward, menu } from 'ionicons/icons';
 import { Navigator } from '../../app/navigator';
 import { AddButtonComponent } from '../../components/add-button';
 import { SCREEN_FRAME } from '../../components/screen-frame';
+import { HorizontalSwipe } from '../../components/swipe';
 import { CALENDAR_CLASSES, Layout } from '../../layout/layout';
 import { restyleWhileShown } from '../../layout/restyle';
 import type { Id } from '../../providers/api';
@@ -40,9 +41,6 @@ import { CALENDAR_LOCALE, TreinoDateFormatter, TreinoTitleFormatter } from './ca
 import { type TreinoEvent, capitalizeWords, getSubtitle, isOnDay, loadTreinos, time } from './treino-events';
 
 registerLocaleData(localePt);
-
-/** A horizontal move of at least this many pixels over the grid turns the month. */
-const SWIPE_DISTANCE = 50;
 
 /**
  * The month calendar of the student's recorded and planned workouts. The grid's selected day is the
@@ -116,7 +114,7 @@ export class CalendarioPage implements OnInit, ViewWillEnter {
       .sort((a, b) => Number(b.allDay) - Number(a.allDay) || a.startTime.getTime() - b.startTime.getTime());
   });
 
-  private swipeFrom: { x: number; y: number } | null = null;
+  private readonly swipe = new HorizontalSwipe();
   private newTreinoAnnounced = false;
 
   constructor() {
@@ -232,23 +230,15 @@ export class CalendarioPage implements OnInit, ViewWillEnter {
   }
 
   swipeStart(event: PointerEvent): void {
-    this.swipeFrom = { x: event.clientX, y: event.clientY };
+    this.swipe.start(event);
   }
 
   swipeEnd(event: PointerEvent): void {
-    const from = this.swipeFrom;
-    this.swipeFrom = null;
-    if (!from) {
-      return;
-    }
-    const dx = event.clientX - from.x;
-    const dy = event.clientY - from.y;
-    if (Math.abs(dx) >= SWIPE_DISTANCE && Math.abs(dx) > Math.abs(dy)) {
-      if (dx < 0) {
-        this.nextMonth();
-      } else {
-        this.previousMonth();
-      }
+    const direction = this.swipe.end(event);
+    if (direction === 1) {
+      this.nextMonth();
+    } else if (direction === -1) {
+      this.previousMonth();
     }
   }
 

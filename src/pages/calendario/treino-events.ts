@@ -1,4 +1,5 @@
 import { asList, text } from '../../util/answers';
+import { localDateOf } from '../../util/local-date';
 
 /** One calendar entry of `dataTreino`, as the server gives it (every field may be missing). */
 export interface TreinoRecord {
@@ -38,19 +39,7 @@ const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2}))?)?
  */
 export function parseDateTime(value: unknown): Date | null {
   const match = typeof value === 'string' ? DATE_TIME.exec(value.trim()) : null;
-  if (!match) {
-    return null;
-  }
-  const [year, month, day, hours, minutes, seconds] = match.slice(1).map((part) => Number(part ?? 0));
-  const date = new Date(year, month - 1, day, hours, minutes, seconds);
-  const exists =
-    date.getFullYear() === year &&
-    date.getMonth() === month - 1 &&
-    date.getDate() === day &&
-    hours < 24 &&
-    minutes < 60 &&
-    seconds < 60;
-  return exists ? date : null;
+  return localDateOf(match);
 }
 
 /**

@@ -2,7 +2,8 @@ import { formatDate } from '@angular/common';
 
 import type { Id } from '../../providers/api';
 import type { ClassEntry } from '../../providers/reserva/reserva';
-import { asList, asNumber, isRecord, text } from '../../util/answers';
+import { asList, asNumber, idOf, isRecord, text } from '../../util/answers';
+import { localDateOf } from '../../util/local-date';
 import { CALENDAR_LOCALE } from '../calendario/calendar-format';
 
 /** One class of `dataReserva`, as the server gives it (every field may be missing). */
@@ -24,23 +25,7 @@ const LOCAL_DATE_TIME = /^(\d{4})\/(\d{1,2})\/(\d{1,2})(?:[ T](\d{1,2}):(\d{2})(
  */
 export function readClassDate(value: unknown): Date | null {
   const match = typeof value === 'string' ? LOCAL_DATE_TIME.exec(value.trim().replace(/-/g, '/')) : null;
-  if (!match) {
-    return null;
-  }
-  const [year, month, day, hours, minutes, seconds] = match.slice(1).map((part) => Number(part ?? 0));
-  const date = new Date(year, month - 1, day, hours, minutes, seconds);
-  const exists =
-    date.getFullYear() === year &&
-    date.getMonth() === month - 1 &&
-    date.getDate() === day &&
-    hours < 24 &&
-    minutes < 60 &&
-    seconds < 60;
-  return exists ? date : null;
-}
-
-function idOf(value: unknown): Id | null {
-  return typeof value === 'string' || typeof value === 'number' ? value : null;
+  return localDateOf(match);
 }
 
 /**

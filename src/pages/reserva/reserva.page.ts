@@ -27,6 +27,7 @@ import { chevronBack, chevronForward } from 'ionicons/icons';
 import { Navigator } from '../../app/navigator';
 import { MenuIconComponent } from '../../components/menu-icon';
 import { SCREEN_FRAME } from '../../components/screen-frame';
+import { HorizontalSwipe } from '../../components/swipe';
 import { Layout } from '../../layout/layout';
 import { restyleWhileShown } from '../../layout/restyle';
 import type { Id } from '../../providers/api';
@@ -39,9 +40,6 @@ import { answerNumber, bookingEntry, canReserva, isLotado, loadReservas, timeRan
 import { ReservaA11y, ReservaDateFormatter } from './reserva-format';
 
 registerLocaleData(localePt);
-
-/** A horizontal move of at least this many pixels over the grid turns the week. */
-const SWIPE_DISTANCE = 50;
 
 /** The week starts on Sunday, as a pt-BR calendar shows it. */
 const WEEK_STARTS_ON = 0;
@@ -122,7 +120,7 @@ export class ReservaPage implements OnInit {
     );
   });
 
-  private swipeFrom: { x: number; y: number } | null = null;
+  private readonly swipe = new HorizontalSwipe();
 
   constructor() {
     addIcons({ chevronBack, chevronForward });
@@ -244,23 +242,15 @@ export class ReservaPage implements OnInit {
   }
 
   swipeStart(event: PointerEvent): void {
-    this.swipeFrom = { x: event.clientX, y: event.clientY };
+    this.swipe.start(event);
   }
 
   swipeEnd(event: PointerEvent): void {
-    const from = this.swipeFrom;
-    this.swipeFrom = null;
-    if (!from) {
-      return;
-    }
-    const dx = event.clientX - from.x;
-    const dy = event.clientY - from.y;
-    if (Math.abs(dx) >= SWIPE_DISTANCE && Math.abs(dx) > Math.abs(dy)) {
-      if (dx < 0) {
-        this.nextWeek();
-      } else {
-        this.previousWeek();
-      }
+    const direction = this.swipe.end(event);
+    if (direction === 1) {
+      this.nextWeek();
+    } else if (direction === -1) {
+      this.previousWeek();
     }
   }
 
