@@ -16,6 +16,7 @@ run('npx', ['ng', 'lint']);
 run('npx', ['prettier', '--check', '.']);
 run('npx', ['tsc', '-p', 'tsconfig.node.json']);
 run('npx', ['tsc', '-p', 'tsconfig.e2e.json']);
+run('npx', ['tsc', '-p', 'tsconfig.bench.json']);
 run('npx', ['ng', 'test', '--watch=false']);
 if (existsSync('demo-service')) {
   run(process.execPath, ['--test', 'demo-service/']);

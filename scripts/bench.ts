@@ -1,0 +1,55 @@
+// `npm run bench`: builds the production app and the bare stack app, serves both with the demo
+// service, and prints one table of figures, each against a baseline measured in the same run.
+//   npm run bench                      every figure
+//   npm run bench -- first-screen      only the named groups (see GROUPS)
+//   npm run bench -- --runs 9          more runs per figure (default 5); figures are medians
+//   npm run bench -- --no-build        reuse www/ and scripts/bench/out/bare from an earlier run
+import { NO_CHROMIUM_MESSAGE, findChromium } from './chromium.ts';
+import { run } from './run.ts';
+import { printTable, startEnv, type BenchModule, type BenchRow } from './bench/kit.ts';
+
+const GROUPS: Readonly<Record<string, BenchModule>> = {};
+
+const args = process.argv.slice(2);
+const runsAt = args.indexOf('--runs');
+const runs = runsAt >= 0 ? Number(args[runsAt + 1]) : 5;
+if (!Number.isInteger(runs) || runs < 1) {
+  console.error('--runs takes a whole number of runs');
+  process.exit(1);
+}
+const named = args.filter((a, i) => !a.startsWith('--') && args[i - 1] !== '--runs');
+const unknown = named.filter((n) => !(n in GROUPS));
+if (unknown.length) {
+  console.error(`Unknown group(s): ${unknown.join(', ')}. Groups: ${Object.keys(GROUPS).join(', ')}`);
+  process.exit(1);
+}
+const chromiumPath = findChromium();
+if (!chromiumPath) {
+  console.error(NO_CHROMIUM_MESSAGE);
+  process.exit(1);
+}
+
+if (!args.includes('--no-build')) {
+  run(process.execPath, ['scripts/build.ts'], {
+    ...process.env,
+    API_BASE_URL: '',
+    DOCUMENT_VIEWER_URL: '',
+    FACEBOOK_APP_ID: '',
+  });
+  run('npx', ['ng', 'build', 'bare']);
+}
+
+const env = await startEnv(chromiumPath, runs);
+const rows: BenchRow[] = [];
+try {
+  for (const [name, measure] of Object.entries(GROUPS)) {
+    if (named.length && !named.includes(name)) continue;
+    process.stdout.write(`measuring ${name} (${runs} runs each)…\n`);
+    rows.push(...(await measure(env)));
+  }
+} finally {
+  await env.browser.close();
+  await env.app.close();
+  await env.bare.close();
+}
+process.stdout.write(`\n${printTable(rows)}\n`);

@@ -1,0 +1,145 @@
+// What every benchmark shares: the two servers (the production app, and the bare stack app it is
+// compared with), a Chromium driven by Playwright, repetition, medians and the table's rows.
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
+import { resolve } from 'node:path';
+
+import { startServer, type RunningServer } from '../../demo-service/server.ts';
+
+/** A demo service in test mode over one built web folder. */
+export interface BenchServer {
+  url: string;
+  reset(): Promise<void>;
+  scenario(body: Record<string, unknown>): Promise<void>;
+  close(): Promise<void>;
+}
+
+export interface BenchEnv {
+  /** The production build of the app (www/), with the demo service's API and pictures. */
+  app: BenchServer;
+  /** The smallest Angular + Ionic app with one login form, built by the bench; same server. */
+  bare: BenchServer;
+  /** Runs of each measurement; figures are medians. */
+  runs: number;
+  browser: Browser;
+}
+
+/** One line of the table. `ratio` is value / baseline (null when the figure has no baseline). */
+export interface BenchRow {
+  figure: string;
+  value: string;
+  baseline: string;
+  ratio: number | null;
+  goal: string;
+  ok: boolean;
+}
+
+export type BenchModule = (env: BenchEnv) => Promise<BenchRow[]>;
+
+export const ROOT = resolve(import.meta.dirname, '..', '..');
+
+async function serve(webRoot: string): Promise<BenchServer> {
+  const server: RunningServer = await startServer({ port: 0, testMode: true, webRoot, host: '127.0.0.1' });
+  const post = async (path: string, body?: unknown) => {
+    const res = await fetch(server.url + path, {
+      method: 'POST',
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!res.ok) throw new Error(`${path} answered ${res.status}`);
+  };
+  return {
+    url: server.url,
+    reset: () => post('/__test/reset'),
+    scenario: (body) => post('/__test/scenario', body),
+    close: () => server.close(),
+  };
+}
+
+export async function startEnv(chromiumPath: string, runs: number): Promise<BenchEnv> {
+  const app = await serve(resolve(ROOT, 'www'));
+  const bare = await serve(resolve(ROOT, 'scripts/bench/out/bare'));
+  const browser = await chromium.launch({
+    executablePath: chromiumPath,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
+  });
+  return { app, bare, runs, browser };
+}
+
+/** A fresh phone-sized context: nothing cached, nothing stored. */
+export function phoneContext(browser: Browser, options: { serviceWorkers?: 'allow' | 'block' } = {}) {
+  return browser.newContext({
+    viewport: { width: 360, height: 740 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'pt-BR',
+    timezoneId: 'America/Sao_Paulo',
+    serviceWorkers: options.serviceWorkers ?? 'block',
+  });
+}
+
+/** Slows the page's CPU the way a mid-range phone is slower than this machine. */
+export async function throttleCpu(context: BrowserContext, page: Page, rate = 4): Promise<CDPSession> {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return cdp;
+}
+
+export function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
+}
+
+/**
+ * Runs `measure` for the app and for the baseline alternately, `runs` times each, so that the
+ * machine's noise hits both alike; gives the two medians.
+ */
+export async function interleaved(
+  runs: number,
+  measure: (which: 'app' | 'baseline') => Promise<number>,
+): Promise<{ app: number; baseline: number }> {
+  const app: number[] = [];
+  const baseline: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    // Alternate which one goes first, so neither always meets a warmer or colder machine.
+    const order: ('app' | 'baseline')[] = i % 2 ? ['baseline', 'app'] : ['app', 'baseline'];
+    for (const which of order) {
+      (which === 'app' ? app : baseline).push(await measure(which));
+    }
+  }
+  return { app: median(app), baseline: median(baseline) };
+}
+
+export const ms = (value: number) => `${value.toFixed(value < 10 ? 2 : 0)} ms`;
+export const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
+
+/** A row comparing a figure with its baseline, where smaller is better and `limit` is the highest ratio. */
+export function ratioRow(
+  figure: string,
+  value: number,
+  baseline: number,
+  limit: number,
+  format: (n: number) => string,
+): BenchRow {
+  const ratio = value / baseline;
+  return {
+    figure,
+    value: format(value),
+    baseline: format(baseline),
+    ratio,
+    goal: `≤ ${limit.toFixed(2)}x`,
+    ok: ratio <= limit,
+  };
+}
+
+export function printTable(rows: readonly BenchRow[]): string {
+  const lines = [
+    '| figure | app | baseline | ratio | goal | |',
+    '|---|---:|---:|---:|---|---|',
+    ...rows.map(
+      (r) =>
+        `| ${r.figure} | ${r.value} | ${r.baseline} | ${r.ratio === null ? '' : `${r.ratio.toFixed(2)}x`} | ${r.goal} | ${r.ok ? 'ok' : 'MISSED'} |`,
+    ),
+  ];
+  return lines.join('\n');
+}
