@@ -6,9 +6,12 @@
 //   npm run bench -- --no-build        reuse www/ and scripts/bench/out/bare from an earlier run
 import { NO_CHROMIUM_MESSAGE, findChromium } from './chromium.ts';
 import { run } from './run.ts';
+import { firstScreen } from './bench/first-screen.ts';
 import { printTable, startEnv, type BenchModule, type BenchRow } from './bench/kit.ts';
 
-const GROUPS: Readonly<Record<string, BenchModule>> = {};
+const GROUPS: Readonly<Record<string, BenchModule>> = {
+  'first-screen': firstScreen,
+};
 
 const args = process.argv.slice(2);
 const runsAt = args.indexOf('--runs');

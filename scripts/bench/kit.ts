@@ -21,6 +21,8 @@ export interface BenchEnv {
   /** Runs of each measurement; figures are medians. */
   runs: number;
   browser: Browser;
+  /** The Chromium executable the browser runs (Lighthouse starts its own from it). */
+  chromiumPath: string;
 }
 
 /** One line of the table. `ratio` is value / baseline (null when the figure has no baseline). */
@@ -61,20 +63,23 @@ export async function startEnv(chromiumPath: string, runs: number): Promise<Benc
     executablePath: chromiumPath,
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
   });
-  return { app, bare, runs, browser };
+  return { app, bare, runs, browser, chromiumPath };
 }
+
+/** The phone the browser tests use: 360x740, touch, Brazilian locale; no service worker unless asked. */
+export const PHONE = {
+  viewport: { width: 360, height: 740 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'pt-BR',
+  timezoneId: 'America/Sao_Paulo',
+  serviceWorkers: 'block',
+} as const;
 
 /** A fresh phone-sized context: nothing cached, nothing stored. */
 export function phoneContext(browser: Browser, options: { serviceWorkers?: 'allow' | 'block' } = {}) {
-  return browser.newContext({
-    viewport: { width: 360, height: 740 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'pt-BR',
-    timezoneId: 'America/Sao_Paulo',
-    serviceWorkers: options.serviceWorkers ?? 'block',
-  });
+  return browser.newContext({ ...PHONE, serviceWorkers: options.serviceWorkers ?? 'block' });
 }
 
 /** Slows the page's CPU the way a mid-range phone is slower than this machine. */

@@ -1,32 +1,41 @@
-import { ChangeDetectionStrategy, Component, inject, viewChild, type Type } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal, viewChild, type Type } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { Platform } from '@ionic/angular/platform';
 
-import { DashboardPage } from '../pages/dashboard/dashboard.page';
-import { LoginPage } from '../pages/login/login.page';
 import { HardwareBack } from '../platform/hardware-back';
 import { Splash } from '../platform/splash-screen';
 import { StatusBarStyle } from '../platform/status-bar';
+import { DialogControllers } from '../util/dialog-controllers';
 import { Util } from '../util/util';
 import { Navigator } from './navigator';
 
 @Component({
   selector: 'app-root',
   imports: [IonApp, IonNav],
-  template: `<ion-app><ion-nav [root]="rootPage" /></ion-app>`,
+  template: `<ion-app><ion-nav [root]="rootPage()" (ionNavDidChange)="warmUp()" /></ion-app>`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MyApp {
   private readonly util = inject(Util);
+  private readonly navigator = inject(Navigator);
+  private readonly dialogs = inject(DialogControllers);
 
-  /** Chosen at once from the stored sign-in flag, before the platform is ready. */
-  readonly rootPage: Type<unknown> = this.util.isLogged() ? DashboardPage : LoginPage;
+  /**
+   * Chosen from the stored sign-in flag as soon as the store is read: the home screen for a
+   * student signed in (its code is fetched at once, and nothing is drawn meanwhile, so the login
+   * screen never flashes), else the login screen.
+   */
+  readonly rootPage = signal<Type<unknown> | undefined>(undefined);
 
   private readonly nav = viewChild(IonNav);
+  private warmedUp = false;
 
   constructor() {
-    inject(Navigator).attach(() => this.nav());
+    this.navigator.attach(() => this.nav());
+    void this.navigator
+      .startScreen(this.util.isLogged() ? 'dashboard' : 'login')
+      .then((page) => page && this.rootPage.set(page));
     const platform = inject(Platform);
     const hardwareBack = inject(HardwareBack);
     const statusBar = inject(StatusBarStyle);
@@ -35,6 +44,26 @@ export class MyApp {
       hardwareBack.disable();
       void statusBar.styleDefault();
       void splash.hide();
+    });
+  }
+
+  /**
+   * Once the first screen is shown, fetches in the background what the next steps need: the
+   * dialogs and (from the login screen) the home screen. A sign-in then
+   * opens home at once, even while its downloads hold every connection.
+   */
+  protected warmUp(): void {
+    if (this.warmedUp) {
+      return;
+    }
+    this.warmedUp = true;
+    // After the first screen's frame is painted, when the page is idle.
+    const idle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200));
+    idle(() => {
+      void this.dialogs.prefetch();
+      if (!this.util.isLogged()) {
+        void this.navigator.prefetch('dashboard');
+      }
     });
   }
 }

@@ -1,7 +1,7 @@
 import { Injectable, inject, type Type } from '@angular/core';
 import type { IonNav } from '@ionic/angular/ion-nav';
-import { ModalController } from '@ionic/angular/modal-controller';
 
+import { DialogControllers } from '../util/dialog-controllers';
 import { Util } from '../util/util';
 import {
   type ModalResults,
@@ -37,7 +37,7 @@ interface Overlay extends Element {
 @Injectable({ providedIn: 'root' })
 export class Navigator {
   private readonly registry = inject(SCREEN_REGISTRY);
-  private readonly modals = inject(ModalController);
+  private readonly dialogs = inject(DialogControllers);
   private readonly util = inject(Util);
 
   private stack: () => NavStack | undefined = () => undefined;
@@ -87,6 +87,19 @@ export class Navigator {
     return params === undefined ? this.nav.setRoot(page) : this.nav.setRoot(page, params);
   }
 
+  /** The class of the first screen, for the root component's stack; null (after the notice) when it cannot be loaded. */
+  startScreen(segment: 'login' | 'dashboard'): Promise<Type<unknown> | null> {
+    return this.load(segment, false);
+  }
+
+  /** Fetches a screen's code ahead of its first push; a failure is left for the push to report. */
+  async prefetch(segment: Segment): Promise<void> {
+    await this.registry
+      .find((e) => e.segment === segment)
+      ?.load()
+      .catch(() => undefined);
+  }
+
   pop(): Promise<boolean> {
     return this.nav ? this.nav.pop() : Promise.resolve(false);
   }
@@ -104,12 +117,14 @@ export class Navigator {
     params: ScreenParams[S],
     options: { cssClass?: string } = {},
   ): Promise<ModalResults[S] | undefined> {
-    const component = await this.load(segment, true);
+    const component = await this.load(segment, true, () => this.dialogs.modals());
     if (!component) {
       return undefined;
     }
     const id = `modal-${segment}-${++this.modalCount}`;
-    const modal = await this.modals.create({
+    const modal = await (
+      await this.dialogs.modals()
+    ).create({
       component,
       componentProps: { ...params, modalId: id },
       id,
@@ -123,7 +138,7 @@ export class Navigator {
   /** Closes the modal dialog with this id (a dialog already closed is left alone). */
   async close<S extends ModalSegment>(modalId: string, result?: ModalResults[S]): Promise<boolean> {
     try {
-      return await this.modals.dismiss(result, undefined, modalId);
+      return await (await this.dialogs.modals()).dismiss(result, undefined, modalId);
     } catch {
       return false;
     }
@@ -144,12 +159,20 @@ export class Navigator {
     await this.setRoot('login');
   }
 
-  /** The screen's class; a screen that cannot be loaded shows the notice and gives null. */
-  private async load(segment: Segment, colorsType: boolean): Promise<Type<unknown> | null> {
+  /**
+   * The screen's class, with whatever else opening it needs (`also`); a screen that cannot be
+   * loaded shows the notice and gives null.
+   */
+  private async load(
+    segment: Segment,
+    colorsType: boolean,
+    also: () => Promise<unknown> = () => Promise.resolve(),
+  ): Promise<Type<unknown> | null> {
     const entry = this.registry.find((e) => e.segment === segment);
     try {
       if (entry) {
-        return await entry.load();
+        const [page] = await Promise.all([entry.load(), also()]);
+        return page;
       }
     } catch {
       // A chunk that failed to download: the notice below.

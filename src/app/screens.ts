@@ -23,7 +23,7 @@ export type Segment =
 export interface ScreenEntry {
   name: string;
   segment: Segment;
-  /** Loads the screen's class; every screen but the two roots comes in its own bundle. */
+  /** Loads the screen's class; every screen but the login screen comes in its own bundle. */
   load: () => Promise<Type<unknown>>;
 }
 

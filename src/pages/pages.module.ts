@@ -1,6 +1,5 @@
 import type { ScreenEntry } from '../app/screens';
 
-import { DashboardPage } from './dashboard/dashboard.page';
 import { LoginPage } from './login/login.page';
 
 /**
@@ -10,7 +9,11 @@ import { LoginPage } from './login/login.page';
  */
 export const SCREENS: readonly ScreenEntry[] = [
   { name: 'LoginPage', segment: 'login', load: () => Promise.resolve(LoginPage) },
-  { name: 'DashboardPage', segment: 'dashboard', load: () => Promise.resolve(DashboardPage) },
+  {
+    name: 'DashboardPage',
+    segment: 'dashboard',
+    load: () => import('./dashboard/dashboard.page').then((m) => m.DashboardPage),
+  },
   { name: 'SeriePage', segment: 'serie', load: () => import('./serie/serie.page').then((m) => m.SeriePage) },
   { name: 'TreinoPage', segment: 'treino', load: () => import('./treino/treino.page').then((m) => m.TreinoPage) },
   {

@@ -6,6 +6,7 @@ import { KeyValueStore } from '../platform/key-value-store';
 import { NetworkState } from '../platform/network-state';
 import { SecureStore } from '../platform/secure-store';
 import type { StoreKey, Util } from '../util/util';
+import { IMMEDIATE_DIALOGS } from './dialogs';
 
 /** In-memory stand-ins of the phone's stores, with a switch to make every write fail. */
 export class FakeStores {
@@ -74,6 +75,7 @@ export function fakeProviders(stores: FakeStores, overlays: FakeOverlays, networ
     { provide: NetworkState, useValue: Object.assign(network, { init: async () => undefined }) },
     { provide: AlertController, useValue: overlays.alertController },
     { provide: LoadingController, useValue: overlays.loadingController },
+    IMMEDIATE_DIALOGS,
   ];
 }
 

@@ -3,6 +3,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 
 import { Navigator, type NavStack } from '../app/navigator';
 import { SCREEN_REGISTRY, type ScreenEntry, type Segment } from '../app/screens';
+import { IMMEDIATE_DIALOGS } from './dialogs';
 
 const SEGMENTS: readonly Segment[] = [
   'avaliacao-form',
@@ -190,6 +191,7 @@ export function fakeNavigation(options: { root?: Segment[]; unloadable?: Segment
     providers: [
       { provide: SCREEN_REGISTRY, useValue: registry },
       { provide: ModalController, useValue: modals.controller },
+      IMMEDIATE_DIALOGS,
       {
         provide: Navigator,
         useFactory: () => {

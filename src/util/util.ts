@@ -1,6 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
+import type { AlertOptions } from '@ionic/angular';
 
 import { environment } from '../environments/environment';
 import { Layout } from '../layout/layout';
@@ -10,6 +9,7 @@ import { SecureStore } from '../platform/secure-store';
 import { type MonoTypeOperatorFunction, defer, filter } from 'rxjs';
 
 import { serialize, unserialize, type Encodable } from './answer-encoding';
+import { DialogControllers } from './dialog-controllers';
 
 /** Every key of the local store. */
 export type StoreKey =
@@ -97,8 +97,7 @@ export class Util {
   private readonly store = inject(KeyValueStore);
   private readonly secure = inject(SecureStore);
   private readonly network = inject(NetworkState);
-  private readonly alerts = inject(AlertController);
-  private readonly loadingController = inject(LoadingController);
+  private readonly dialogs = inject(DialogControllers);
   private readonly layout = inject(Layout);
 
   /** Key → JSON text; the source of truth for reads, persisted in the background. */
@@ -198,8 +197,9 @@ export class Util {
 
   showLoading(): void {
     this.loadings.push(
-      this.loadingController
-        .create({ spinner: 'crescent' })
+      this.dialogs
+        .loadings()
+        .then((controller) => controller.create({ spinner: 'crescent' }))
         .then(async (loading) => {
           await this.present(loading, true);
           return loading;
@@ -230,13 +230,10 @@ export class Util {
 
   /** A notice with a title, a rich-text sub-title and exactly one button that closes it. */
   async showAlert(title: string, subTitle: string, buttons: string, colorsType: boolean): Promise<void> {
-    const alert = await this.alerts.create({
-      header: title,
-      message: subTitle,
-      buttons: [String(buttons)],
-      cssClass: 'util-alert',
-    });
-    await this.present(alert, colorsType);
+    await this.presentAlert(
+      { header: title, message: subTitle, buttons: [String(buttons)], cssClass: 'util-alert' },
+      colorsType,
+    );
   }
 
   async showConfirmationAlert(
@@ -246,27 +243,40 @@ export class Util {
     buttons: readonly DialogButton[],
     colorsType: boolean,
   ): Promise<void> {
-    const alert = await this.alerts.create({
-      header: title,
-      message: message || undefined,
-      inputs: (inputs || []).map((input) => ({
-        name: input.name,
-        placeholder: input.placeholder,
-        value: input.value,
-        type: 'text' as const,
-      })),
-      buttons: buttons.map((button) =>
-        'role' in button
-          ? { text: button.text, role: 'cancel' }
-          : {
-              text: button.text,
-              handler: once((values: unknown) => {
-                button.handler(this.inputValues(values, inputs || []));
-              }),
-            },
-      ),
-      cssClass: 'util-alert',
-    });
+    await this.presentAlert(
+      {
+        header: title,
+        message: message || undefined,
+        inputs: (inputs || []).map((input) => ({
+          name: input.name,
+          placeholder: input.placeholder,
+          value: input.value,
+          type: 'text' as const,
+        })),
+        buttons: buttons.map((button) =>
+          'role' in button
+            ? { text: button.text, role: 'cancel' }
+            : {
+                text: button.text,
+                handler: once((values: unknown) => {
+                  button.handler(this.inputValues(values, inputs || []));
+                }),
+              },
+        ),
+        cssClass: 'util-alert',
+      },
+      colorsType,
+    );
+  }
+
+  /** Creates and presents an alert; without the alert's code (a chunk that failed to load) nothing opens. */
+  private async presentAlert(options: AlertOptions, colorsType: boolean): Promise<void> {
+    let alert: HTMLIonAlertElement;
+    try {
+      alert = await (await this.dialogs.alerts()).create(options);
+    } catch {
+      return;
+    }
     await this.present(alert, colorsType);
   }
 

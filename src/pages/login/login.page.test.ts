@@ -203,11 +203,11 @@ describe('LoginPage.login', () => {
 
   it('keeps "ENTRAR" disabled until both fields hold text', async () => {
     const { page } = await setup();
-    expect(page.data.valid).toBe(false);
-    page.data.controls.usuario.setValue('ana');
-    expect(page.data.valid).toBe(false);
-    page.data.controls.senha.setValue('x');
-    expect(page.data.valid).toBe(true);
+    expect(page.data.valid()).toBe(false);
+    page.data.usuario.set('ana');
+    expect(page.data.valid()).toBe(false);
+    page.data.senha.set('x');
+    expect(page.data.valid()).toBe(true);
   });
 });
 

@@ -1,14 +1,8 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
-import { addIcons } from 'ionicons';
-import { lockClosed, person } from 'ionicons/icons';
-import { map } from 'rxjs';
+import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
 
 import { Navigator } from '../../app/navigator';
 import { Layout, splitColorText } from '../../layout/layout';
@@ -19,10 +13,33 @@ import { Util } from '../../util/util';
 
 export const PLACEHOLDER_PICTURE = 'assets/img/facebook.png';
 
+/**
+ * The two sign-in fields. Both are required: ENTRAR is enabled once each holds text. Two signals
+ * are all the form state the screen needs.
+ */
+export class LoginFields {
+  readonly usuario = signal('');
+  readonly senha = signal('');
+  readonly valid = computed(() => this.usuario() !== '' && this.senha() !== '');
+
+  value(): LoginForm {
+    return { usuario: this.usuario(), senha: this.senha() };
+  }
+}
+
+/** The text of an `ion-input` after an `ionInput` event. */
+function inputValue(event: Event): string {
+  const value = (event as CustomEvent<{ value?: string | null }>).detail?.value;
+  return typeof value === 'string' ? value : '';
+}
+
 /** Sign-in: the login result is read by position. */
 @Component({
   selector: 'page-login',
-  imports: [ReactiveFormsModule, IonContent, IonItem, IonIcon, IonInput, IonButton],
+  imports: [IonContent, IonItem, IonButton],
+  // The fields are Ionic's own input elements, bound to two signals: Angular's form wrappers
+  // around them would bring the whole forms package into the first bundle.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -38,25 +55,20 @@ export class LoginPage {
   private signingIn = false;
 
   readonly data = this.initForm();
-  protected readonly valid = toSignal(this.data.statusChanges.pipe(map((status) => status === 'VALID')), {
-    initialValue: this.data.valid,
-  });
+  protected readonly inputValue = inputValue;
 
   constructor() {
-    addIcons({ person, lockClosed });
+    defineInput();
   }
 
-  initForm() {
-    return new FormGroup({
-      usuario: new FormControl('', { nonNullable: true, validators: Validators.required }),
-      senha: new FormControl('', { nonNullable: true, validators: Validators.required }),
-    });
+  initForm(): LoginFields {
+    return new LoginFields();
   }
 
   /** By the button or Enter in either field. */
   protected submit(): void {
-    if (this.data.valid) {
-      this.login(this.data.getRawValue());
+    if (this.data.valid()) {
+      this.login(this.data.value());
     }
   }
 

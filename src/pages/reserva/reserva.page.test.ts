@@ -383,6 +383,7 @@ describe('ReservaPage refresh', () => {
     h.network.type = 'none';
     h.page.doRefresh({ target: refresher } as unknown as RefresherCustomEvent);
     expect(h.provider.index).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(0);
     expect(alertTexts(h)).toEqual([['Atenção', 'Internet Offline', ['Ok']]]);
     await vi.advanceTimersByTimeAsync(2000);
     expect(refresher.complete).toHaveBeenCalledTimes(2);

@@ -1,0 +1,253 @@
+// The first screen: what it fetches, how long a cold start takes, Lighthouse's mobile audit, and
+// the home screen after a sign-in whose downloads are slow.
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { createServer } from 'node:net';
+import { gzipSync } from 'node:zlib';
+
+import {
+  interleaved,
+  kB,
+  median,
+  ms,
+  PHONE,
+  phoneContext,
+  ratioRow,
+  throttleCpu,
+  type BenchEnv,
+  type BenchRow,
+  type BenchServer,
+} from './kit.ts';
+
+/** Set on the page by an init script at the first frame where the awaited screen shows. */
+declare global {
+  interface Window {
+    __shownAt?: number;
+  }
+}
+
+/** The login form is shown: both fields and the button drawn, hydrated and on screen. */
+const LOGIN_FORM = 'login';
+/** The home screen's tiles are shown. */
+const HOME_TILES = 'home';
+
+/** Watches every frame for the awaited screen and notes the time it first shows. */
+async function watchFor(page: Page, what: string): Promise<void> {
+  await page.addInitScript((awaited) => {
+    const shown = (): boolean => {
+      const visible = (el: Element | null) => {
+        if (!el || !el.classList.contains('hydrated')) return false;
+        const box = el.getBoundingClientRect();
+        return box.width > 0 && box.height > 0 && box.top < innerHeight && getComputedStyle(el).visibility !== 'hidden';
+      };
+      if (awaited === 'home') {
+        return visible(document.querySelector('page-dashboard ion-card'));
+      }
+      const inputs = document.querySelectorAll('ion-input');
+      return inputs.length >= 2 && [...inputs].every(visible) && visible(document.querySelector('ion-button'));
+    };
+    const check = () => {
+      if (shown()) {
+        window.__shownAt = performance.now();
+      } else {
+        requestAnimationFrame(check);
+      }
+    };
+    requestAnimationFrame(check);
+  }, what);
+}
+
+async function shownAt(page: Page): Promise<number> {
+  await page.waitForFunction(() => window.__shownAt !== undefined, undefined, { timeout: 60_000, polling: 50 });
+  return page.evaluate(() => window.__shownAt!);
+}
+
+/** Gzip bytes of every script and style sheet fetched until the login form shows (lazy chunks too). */
+async function firstLoadBytes(browser: Browser, server: BenchServer): Promise<number> {
+  const context = await phoneContext(browser);
+  const page = await context.newPage();
+  const bodies: Promise<number>[] = [];
+  let done = false;
+  page.on('response', (response) => {
+    const type = response.request().resourceType();
+    if (!done && (type === 'script' || type === 'stylesheet')) {
+      bodies.push(
+        response.body().then(
+          (body) => gzipSync(body).length,
+          () => 0,
+        ),
+      );
+    }
+  });
+  await watchFor(page, LOGIN_FORM);
+  await page.goto(server.url);
+  await shownAt(page);
+  done = true;
+  const sizes = await Promise.all(bodies);
+  await context.close();
+  return sizes.reduce((a, b) => a + b, 0);
+}
+
+/** Milliseconds from navigation to the awaited screen, with no cache, at 4x CPU. */
+async function coldStart(
+  browser: Browser,
+  server: BenchServer,
+  what: string,
+  storageState?: Awaited<ReturnType<BrowserContext['storageState']>>,
+): Promise<number> {
+  const context = await browser.newContext({ ...PHONE, storageState });
+  const page = await context.newPage();
+  await throttleCpu(context, page, 4);
+  await watchFor(page, what);
+  await page.goto(server.url);
+  const at = await shownAt(page);
+  await context.close();
+  return at;
+}
+
+/** Signs in through the form; resolves with the milliseconds from ENTRAR to the home tiles. */
+async function signInToHome(browser: Browser, server: BenchServer, login = 'ana.souza') {
+  const context = await phoneContext(browser);
+  const page = await context.newPage();
+  await page.goto(server.url);
+  await page.locator('ion-input input').first().fill(login);
+  await page.locator('ion-input input[type=password]').fill('treino123');
+  await page.locator('ion-button.enter').click({ trial: true });
+  const start = await page.evaluate(() => performance.now());
+  await page.evaluate(() => {
+    const check = () => {
+      const card = document.querySelector('page-dashboard ion-card');
+      const box = card?.getBoundingClientRect();
+      if (card && box && box.width > 0 && box.top < innerHeight) {
+        window.__shownAt = performance.now();
+      } else {
+        requestAnimationFrame(check);
+      }
+    };
+    requestAnimationFrame(check);
+  });
+  await page.locator('ion-button.enter').click();
+  const at = await shownAt(page);
+  return { context, page, took: at - start };
+}
+
+/** Every operation but the sign-in itself answers `delayMs` late. */
+async function slowDownloads(server: BenchServer, delayMs: number): Promise<void> {
+  await server.scenario({ name: 'none' });
+  if (delayMs > 0) {
+    await server.scenario({ name: 'delay', ms: delayMs });
+    await server.scenario({ name: 'delay', path: '/kelo/log', ms: 0 });
+  }
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as { port: number };
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+async function lighthouse(url: string, chromiumPath: string): Promise<{ score: number; lcp: number }> {
+  const { default: run } = await import('lighthouse');
+  // Lighthouse drives a browser of its own through the DevTools port.
+  const port = await freePort();
+  const chrome = await chromium.launch({
+    executablePath: chromiumPath,
+    args: [`--remote-debugging-port=${port}`, '--disable-gpu', '--no-first-run'],
+  });
+  try {
+    const result = await run(url, {
+      port,
+      onlyCategories: ['performance'],
+      output: 'json',
+      logLevel: 'error',
+    });
+    const lhr = result!.lhr;
+    return {
+      score: Math.round((lhr.categories['performance']!.score ?? 0) * 100),
+      lcp: lhr.audits['largest-contentful-paint']!.numericValue ?? NaN,
+    };
+  } finally {
+    await chrome.close();
+  }
+}
+
+export async function firstScreen(env: BenchEnv): Promise<BenchRow[]> {
+  const { app, bare, runs, browser, chromiumPath } = env;
+  const rows: BenchRow[] = [];
+
+  const bytes = await interleaved(1, (which) => firstLoadBytes(browser, which === 'app' ? app : bare));
+  rows.push(
+    ratioRow('first load: scripts and styles until the login form (gzip)', bytes.app, bytes.baseline, 1.15, kB),
+  );
+
+  const cold = await interleaved(runs, (which) => coldStart(browser, which === 'app' ? app : bare, LOGIN_FORM));
+  rows.push(ratioRow('cold start to the login form, 4x CPU', cold.app, cold.baseline, 1.1, ms));
+
+  // A student already signed in: the same cold start, to the home tiles.
+  await app.reset();
+  await slowDownloads(app, 0);
+  const signedIn = await signInToHome(browser, app);
+  const state = await signedIn.context.storageState();
+  await signedIn.context.close();
+  const home = await interleaved(runs, (which) =>
+    which === 'app' ? coldStart(browser, app, HOME_TILES, state) : coldStart(browser, bare, LOGIN_FORM),
+  );
+  rows.push(
+    ratioRow(
+      'cold start signed in, to the home tiles, 4x CPU (against the bare login form)',
+      home.app,
+      home.baseline,
+      1.1,
+      ms,
+    ),
+  );
+
+  const scores: number[][] = [[], []];
+  const lcps: number[][] = [[], []];
+  for (let i = 0; i < runs; i++) {
+    for (const [slot, server] of (i % 2
+      ? [
+          [1, bare],
+          [0, app],
+        ]
+      : [
+          [0, app],
+          [1, bare],
+        ]) as [number, BenchServer][]) {
+      const { score, lcp } = await lighthouse(server.url, chromiumPath);
+      scores[slot]!.push(score);
+      lcps[slot]!.push(lcp);
+    }
+  }
+  const [score, bareScore] = [median(scores[0]!), median(scores[1]!)];
+  rows.push({
+    figure: 'Lighthouse mobile performance',
+    value: String(score),
+    baseline: String(bareScore),
+    ratio: score / bareScore,
+    goal: '≥ baseline',
+    ok: score >= bareScore,
+  });
+  rows.push(ratioRow('Lighthouse mobile LCP', median(lcps[0]!), median(lcps[1]!), 1.05, ms));
+
+  // Home after a sign-in whose downloads all answer 8 s late, against instant downloads.
+  const slow: number[] = [];
+  const instant: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    for (const delay of i % 2 ? [8000, 0] : [0, 8000]) {
+      await slowDownloads(app, delay);
+      const { context, took } = await signInToHome(browser, app);
+      await context.close();
+      (delay ? slow : instant).push(took);
+    }
+  }
+  await slowDownloads(app, 0);
+  rows.push(
+    ratioRow('home after the sign-in, downloads 8 s late (against instant)', median(slow), median(instant), 1.1, ms),
+  );
+  return rows;
+}
