@@ -36,6 +36,9 @@ export default defineConfig({
         '--disable-sync',
       ],
     },
+    // The built app registers a service worker; only the offline tests let it run, so that every
+    // other test sees each request the page makes.
+    serviceWorkers: 'block',
     trace: 'off',
     screenshot: 'off',
   },

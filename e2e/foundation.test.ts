@@ -25,6 +25,8 @@ test('a dialog that is not themed stays hidden', async ({ page }) => {
   await page.goto('/');
   await expect(page.locator('page-login')).toBeVisible();
   const visibility = await page.evaluate(async () => {
+    // The alert's code comes with the dialogs, fetched once the first screen is idle.
+    await customElements.whenDefined('ion-alert');
     const alert = document.createElement('ion-alert') as HTMLIonAlertElement;
     alert.header = 'Sem tema';
     alert.buttons = ['Ok'];

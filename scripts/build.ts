@@ -59,4 +59,7 @@ if (facebookAppId) {
   html = html.replace("frame-src 'none'", 'frame-src https://www.facebook.com https://web.facebook.com');
 }
 writeFileSync(indexPath, html);
+// The service worker checks every file against the hashes of ngsw.json: list them anew now that
+// index.html has its final policy.
+run('npx', ['ngsw-config', 'www', 'ngsw-config.json', '/']);
 console.log(`\nBuilt www/ for ${apiBaseUrl || 'the origin it is served from'}.`);

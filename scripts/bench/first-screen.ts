@@ -1,7 +1,10 @@
 // The first screen: what it fetches, how long a cold start takes, Lighthouse's mobile audit, and
 // the home screen after a sign-in whose downloads are slow.
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { mkdtemp, rm } from 'node:fs/promises';
 import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import {
@@ -150,20 +153,54 @@ function freePort(): Promise<number> {
   });
 }
 
-async function lighthouse(url: string, chromiumPath: string): Promise<{ score: number; lcp: number }> {
+/** Waits until the service worker holds every file of the app shell. */
+async function untilAppKept(page: Page): Promise<void> {
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  await page.waitForFunction(
+    async () => {
+      const manifest = (await (await fetch('ngsw.json')).json()) as { assetGroups: { urls: string[] }[] };
+      const kept = new Set<string>();
+      for (const name of await caches.keys()) {
+        for (const request of await (await caches.open(name)).keys()) kept.add(new URL(request.url).pathname);
+      }
+      return manifest.assetGroups.every((group) => group.urls.every((url) => kept.has(url)));
+    },
+    undefined,
+    { timeout: 60_000, polling: 500 },
+  );
+}
+
+/**
+ * Lighthouse's mobile audit (simulated slow 4G, 4x CPU) of a first visit, or of a repeat visit
+ * whose service worker already holds the app (`repeatVisit`: storage is then kept between the
+ * visit and the audit).
+ */
+async function lighthouse(
+  url: string,
+  chromiumPath: string,
+  repeatVisit = false,
+): Promise<{ score: number; lcp: number }> {
   const { default: run } = await import('lighthouse');
   // Lighthouse drives a browser of its own through the DevTools port.
   const port = await freePort();
-  const chrome = await chromium.launch({
+  const profile = await mkdtemp(join(tmpdir(), 'bench-lighthouse-'));
+  const browser = await chromium.launchPersistentContext(profile, {
     executablePath: chromiumPath,
     args: [`--remote-debugging-port=${port}`, '--disable-gpu', '--no-first-run'],
   });
   try {
+    if (repeatVisit) {
+      const page = await browser.newPage();
+      await page.goto(url);
+      await untilAppKept(page);
+      await page.close();
+    }
     const result = await run(url, {
       port,
       onlyCategories: ['performance'],
       output: 'json',
       logLevel: 'error',
+      disableStorageReset: repeatVisit,
     });
     const lhr = result!.lhr;
     return {
@@ -171,7 +208,8 @@ async function lighthouse(url: string, chromiumPath: string): Promise<{ score: n
       lcp: lhr.audits['largest-contentful-paint']!.numericValue ?? NaN,
     };
   } finally {
-    await chrome.close();
+    await browser.close();
+    await rm(profile, { recursive: true, force: true });
   }
 }
 
@@ -233,6 +271,20 @@ export async function firstScreen(env: BenchEnv): Promise<BenchRow[]> {
     ok: score >= bareScore,
   });
   rows.push(ratioRow('Lighthouse mobile LCP', median(lcps[0]!), median(lcps[1]!), 1.05, ms));
+
+  const repeat: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    repeat.push((await lighthouse(app.url, chromiumPath, true)).lcp);
+  }
+  const repeatLcp = median(repeat);
+  rows.push({
+    figure: 'Lighthouse mobile LCP, repeat visit served by the service worker',
+    value: ms(repeatLcp),
+    baseline: '',
+    ratio: null,
+    goal: '≤ 1200 ms',
+    ok: repeatLcp <= 1200,
+  });
 
   // Home after a sign-in whose downloads all answer 8 s late, against instant downloads.
   const slow: number[] = [];

@@ -4,6 +4,7 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { Platform } from '@ionic/angular/platform';
 
 import { HardwareBack } from '../platform/hardware-back';
+import { OfflineApp } from '../platform/offline-app';
 import { Splash } from '../platform/splash-screen';
 import { StatusBarStyle } from '../platform/status-bar';
 import { DialogControllers } from '../util/dialog-controllers';
@@ -20,6 +21,7 @@ export class MyApp {
   private readonly util = inject(Util);
   private readonly navigator = inject(Navigator);
   private readonly dialogs = inject(DialogControllers);
+  private readonly offline = inject(OfflineApp);
 
   /**
    * Chosen from the stored sign-in flag as soon as the store is read: the home screen for a
@@ -49,7 +51,8 @@ export class MyApp {
 
   /**
    * Once the first screen is shown, fetches in the background what the next steps need: the
-   * dialogs and (from the login screen) the home screen. A sign-in then
+   * dialogs and (from the login screen) the home screen; and registers the service worker that
+   * keeps the app on the phone. A sign-in then
    * opens home at once, even while its downloads hold every connection.
    */
   protected warmUp(): void {
@@ -61,6 +64,7 @@ export class MyApp {
     const idle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200));
     idle(() => {
       void this.dialogs.prefetch();
+      this.offline.register();
       if (!this.util.isLogged()) {
         void this.navigator.prefetch('dashboard');
       }

@@ -1,23 +1,22 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, effect, inject, input, signal } from '@angular/core';
 
-const CACHE_NAME = 'imagens';
+import { PictureCache, canKeepPicture } from './picture-cache';
 
-/** Whether a picture can be kept in Cache Storage: only same-origin ones, which need no CORS. */
-function cacheable(src: string): boolean {
-  if (typeof caches === 'undefined') {
-    return false;
-  }
-  try {
-    return new URL(src, location.href).origin === location.origin && /^https?:/.test(src);
-  } catch {
-    return false;
-  }
+let pictures: PictureCache | undefined;
+
+/** The one picture cache of the page, over the browser's Cache Storage and fetch. */
+function pictureCache(): PictureCache {
+  return (pictures ??= new PictureCache({
+    caches,
+    fetch: (input, init) => fetch(input, init),
+    origin: location.origin,
+    createObjectURL: (blob) => URL.createObjectURL(blob),
+  }));
 }
 
 /**
- * A picture that is downloaded once and then served from the phone. Pictures of the app's own
- * origin are kept in Cache Storage; others (the server's picture hosts) rely on the HTTP cache.
- * The address is only ever used as an image source.
+ * A picture that is downloaded once and then served from the phone, wherever it comes from (see
+ * `PictureCache`). The address is only ever used as an image source.
  */
 @Component({
   selector: 'app-cached-image',
@@ -58,44 +57,30 @@ export class CachedImageComponent {
       const src = this.src() ?? '';
       let cancelled = false;
       onCleanup(() => (cancelled = true));
-      if (!src || !cacheable(src)) {
+      if (!src || !canKeepPicture(src)) {
         this.shown.set(src);
         return;
       }
-      void this.fromCache(src).then((url) => {
-        if (cancelled) {
-          if (url) URL.revokeObjectURL(url);
-          return;
-        }
-        this.release();
-        this.objectUrl = url;
-        // Without Cache Storage (or offline with nothing kept) the HTTP cache may still serve it.
-        this.shown.set(url ?? src);
-      });
+      void pictureCache()
+        .load(src)
+        .then((url) => {
+          const blob = url !== src ? url : null;
+          if (cancelled) {
+            if (blob) URL.revokeObjectURL(blob);
+            return;
+          }
+          this.release();
+          this.objectUrl = blob;
+          // The address itself when the picture could not be read: the service worker or the
+          // HTTP cache may still serve it.
+          this.shown.set(url);
+        });
     });
   }
 
   protected failed(): void {
     const fallback = this.fallback();
     this.shown.set(fallback && this.shown() !== fallback ? fallback : '');
-  }
-
-  private async fromCache(src: string): Promise<string | null> {
-    try {
-      const cache = await caches.open(CACHE_NAME);
-      let response = await cache.match(src);
-      if (!response) {
-        const fetched = await fetch(src);
-        if (!fetched.ok || !(fetched.headers.get('content-type') ?? '').startsWith('image/')) {
-          return null;
-        }
-        await cache.put(src, fetched.clone());
-        response = fetched;
-      }
-      return URL.createObjectURL(await response.blob());
-    } catch {
-      return null;
-    }
   }
 
   private release(): void {
