@@ -1,9 +1,26 @@
 import { Injectable } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 
 /** The phone's persistent key-value store of texts. */
 @Injectable({ providedIn: 'root' })
 export class KeyValueStore {
+  /**
+   * The text stored under `key` when it can be read at once, before start-up has read the store:
+   * the web build's Preferences live in localStorage. Elsewhere, or when unreadable, null. A hint
+   * for fetching code early, never a source of truth.
+   */
+  static peek(key: string): string | null {
+    if (Capacitor.getPlatform() !== 'web') {
+      return null;
+    }
+    try {
+      return localStorage.getItem(`CapacitorStorage.${key}`);
+    } catch {
+      return null;
+    }
+  }
+
   async entries(): Promise<[string, string][]> {
     const { keys } = await Preferences.keys();
     const values = await Promise.all(keys.map((key) => Preferences.get({ key })));
