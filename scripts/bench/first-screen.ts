@@ -64,29 +64,28 @@ async function shownAt(page: Page): Promise<number> {
   return page.evaluate(() => window.__shownAt!);
 }
 
-/** Gzip bytes of every script and style sheet fetched until the login form shows (lazy chunks too). */
+/**
+ * Gzip bytes of every script and style sheet whose request started before the login form showed
+ * (lazy chunks too; what is fetched afterwards, in the background, is not part of the first load).
+ */
 async function firstLoadBytes(browser: Browser, server: BenchServer): Promise<number> {
   const context = await phoneContext(browser);
   const page = await context.newPage();
-  const bodies: Promise<number>[] = [];
-  let done = false;
-  page.on('response', (response) => {
-    const type = response.request().resourceType();
-    if (!done && (type === 'script' || type === 'stylesheet')) {
-      bodies.push(
-        response.body().then(
-          (body) => gzipSync(body).length,
-          () => 0,
-        ),
-      );
-    }
-  });
   await watchFor(page, LOGIN_FORM);
   await page.goto(server.url);
-  await shownAt(page);
-  done = true;
-  const sizes = await Promise.all(bodies);
+  const at = await shownAt(page);
+  const urls = await page.evaluate(
+    (shown) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime <= shown && /\.(js|css)(\?|$)/.test(entry.name))
+        .map((entry) => entry.name),
+    at,
+  );
   await context.close();
+  const sizes = await Promise.all(
+    urls.map(async (url) => gzipSync(Buffer.from(await (await fetch(url)).arrayBuffer())).length),
+  );
   return sizes.reduce((a, b) => a + b, 0);
 }
 

@@ -60,9 +60,10 @@ export class MyApp {
       return;
     }
     this.warmedUp = true;
-    // After the first screen's frame is painted, when the page is idle.
-    const idle = window.requestIdleCallback ?? ((run: () => void) => setTimeout(run, 200));
-    idle(() => {
+    // Right after the first screen's frame is painted (not later: a student who loses the
+    // connection on the login screen must still get its offline notice).
+    const afterPaint = (run: () => void) => requestAnimationFrame(() => setTimeout(run));
+    afterPaint(() => {
       void this.dialogs.prefetch();
       this.offline.register();
       if (!this.util.isLogged()) {
