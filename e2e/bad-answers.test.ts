@@ -1,6 +1,21 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { type Demo, button, expect, openAlert, openHome, test as base } from './fixtures';
+import { type Demo, button, expect, openAlert, test as base } from './fixtures';
+import {
+  type Snapshot,
+  WORKOUT_A,
+  answerAlert,
+  openAssessmentForm,
+  openFirst,
+  openRecordedWorkout,
+  openTile,
+  openWorkoutA,
+  refresh,
+  signInOnScreen,
+  signedInStore,
+  startWith,
+  tapClass,
+} from './screens';
 
 // Every operation of the service API, answered in turn with every kind of strange answer. The demo
 // service reshapes the one operation's answer (a test-only scenario), so the rest of the flow stays
@@ -8,29 +23,10 @@ import { type Demo, button, expect, openAlert, openHome, test as base } from './
 // with something on it, no loading indicator left up, a dataset kept when the answer failed, and a
 // form that still holds what the student typed when the save did not go through.
 
-/** The phone's local storage as the app left it: every key, with its text exactly as stored. */
-type Snapshot = Record<string, string>;
-
 const test = base.extend<{ errors: string[] }, { signedIn: Snapshot }>({
   // The store of a student who has signed in and whose nine downloads have all arrived, taken once per
   // worker: each test starts from it instead of signing in on screen.
-  signedIn: [
-    async ({ browser, demo }, use) => {
-      const context = await browser.newContext({ baseURL: demo.url });
-      const page = await context.newPage();
-      await openHome(page);
-      await expect
-        .poll(() => page.evaluate(() => Object.keys(localStorage).filter((key) => key.includes('.data')).length))
-        .toBe(8);
-      await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.ranking'))).not.toBeNull();
-      // The home screen's refresh writes its last keys soon after.
-      await page.waitForTimeout(500);
-      const snapshot = await page.evaluate(() => ({ ...localStorage }));
-      await context.close();
-      await use(snapshot);
-    },
-    { scope: 'worker' },
-  ],
+  signedIn: [async ({ browser, demo }, use) => use(await signedInStore(browser, demo)), { scope: 'worker' }],
   // Uncaught errors, and the errors the framework caught and logged, while the test ran.
   errors: async ({ page }, use) => {
     const errors: string[] = [];
@@ -87,93 +83,11 @@ interface Operation {
   signsIn?: boolean;
 }
 
-const WORKOUT_A = 'Treino A — Membros inferiores';
 const COMMENT = 'Treino pesado hoje';
 const ANSWER = 'Dormi bem e treinei três vezes';
 
-const tile = (page: Page, title: string) => page.locator('page-dashboard ion-card', { hasText: title });
-
-async function openTile(page: Page, title: string, screen: string): Promise<void> {
-  await expect(page.locator('page-dashboard')).toHaveCount(1);
-  await tile(page, title).click();
-  await expect(page.locator(screen)).toHaveCount(1);
-}
-
-/** The refresher of a screen: pulling it fires its `ionRefresh`, the same as a finger would. */
-async function refresh(page: Page, screen: string): Promise<void> {
-  const refresher = page.locator(`${screen} ion-refresher`);
-  await expect(refresher).toHaveCount(1);
-  await refresher.evaluate((el) => el.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete() {} } })));
-}
-
-async function confirmAlert(page: Page, title: string, choice: string): Promise<void> {
-  const alert = openAlert(page);
-  await expect(alert.locator('.alert-title')).toHaveText(title);
-  await alert.locator('.alert-button', { hasText: choice }).click();
-}
-
-async function openWorkoutA(page: Page): Promise<void> {
-  await openTile(page, 'Treinos', 'page-serie');
-  await page.locator('page-serie ion-item', { hasText: WORKOUT_A }).click();
-  await expect(page.locator('page-treino ion-title')).toHaveText(WORKOUT_A);
-}
-
-/** Taps the first row of a list when it has one (rows of the wrong types may leave it empty). */
-async function openFirst(page: Page, rows: Locator, screen: string): Promise<void> {
-  if ((await rows.count()) > 0) {
-    await rows.first().click();
-    await expect(page.locator(screen)).toHaveCount(1);
-  }
-}
-
-/** A class of today's column in the booking screen's week. */
-async function tapClass(page: Page, title: string): Promise<void> {
-  await openTile(page, 'Reservas', 'page-reserva');
-  const today = new Date().getDay();
-  await page
-    .locator('page-reserva .cal-time-events .cal-day-column')
-    .nth(today)
-    .locator('.cal-event', { hasText: title })
-    .first()
-    .click();
-}
-
-/** The day two days ago in the month view of the calendar, where the seed has a recorded workout. */
-async function openRecordedWorkout(page: Page): Promise<void> {
-  await openTile(page, 'Calendário', 'page-calendario');
-  const day = new Date(Date.now() - 2 * 86_400_000);
-  if (day.getMonth() !== new Date().getMonth()) {
-    await button(page, 'Mês anterior').click();
-  }
-  await page
-    .locator('page-calendario .cal-day-cell.cal-in-month')
-    .filter({ has: page.locator('.cal-day-number', { hasText: new RegExp(`^${day.getDate()}$`) }) })
-    .click();
-  await page.locator('page-calendario .calendar-event-list ion-item', { hasText: WORKOUT_A }).click();
-  await confirmAlert(page, WORKOUT_A, 'Apagar');
-}
-
-/** The new assessment form with its first long-text answer typed in. */
-async function fillAssessment(page: Page): Promise<void> {
-  await openTile(page, 'Avaliações', 'page-avaliacao');
-  await page.getByRole('button', { name: 'Nova avaliação' }).click();
-  const form = page.locator('page-avaliacao-form');
-  await form.locator('ion-select').click();
-  const list = openAlert(page);
-  await list.locator('.alert-radio-button', { hasText: 'Questionário de bem-estar' }).click();
-  await list.locator('.alert-button', { hasText: 'OK' }).click();
-  await typedAnswer(page).fill(ANSWER);
-}
-
-const typedAnswer = (page: Page) => page.locator('page-avaliacao-form ion-card.pergunta textarea').first();
-
-async function signInOnScreen(page: Page): Promise<void> {
-  await page.getByRole('textbox', { name: 'Login' }).fill('ana.souza');
-  await page.getByRole('textbox', { name: 'Senha' }).fill('treino123');
-  await page.getByRole('button', { name: 'ENTRAR' }).click();
-}
-
 const home = async (page: Page) => expect(page.locator('page-dashboard')).toHaveCount(1);
+const typedAnswer = (page: Page) => page.locator('page-avaliacao-form ion-card.pergunta textarea').first();
 
 /** Each operation: how a student sets it off, and what reads its answer. */
 const OPERATIONS: Operation[] = [
@@ -252,7 +166,7 @@ const OPERATIONS: Operation[] = [
       const row = page.locator('page-avaliacao ion-item-sliding').first();
       await row.evaluate((sliding) => (sliding as HTMLIonItemSlidingElement).open('end'));
       await row.getByText('Apagar').click();
-      await confirmAlert(page, 'Deseja Apagar?', 'Confirmar');
+      await answerAlert(page, 'Deseja Apagar?', 'Confirmar');
     },
   },
   {
@@ -276,7 +190,8 @@ const OPERATIONS: Operation[] = [
     answer: 'text',
     start: 'signedIn',
     trigger: async (page) => {
-      await fillAssessment(page);
+      await openAssessmentForm(page, 'Questionário de bem-estar');
+      await typedAnswer(page).fill(ANSWER);
       await page.locator('page-avaliacao-form').getByRole('button', { name: 'Salvar' }).click();
     },
     typed: { field: typedAnswer, value: ANSWER },
@@ -316,7 +231,8 @@ const OPERATIONS: Operation[] = [
     start: 'signedIn',
     trigger: async (page) => {
       await openRecordedWorkout(page);
-      await confirmAlert(page, 'Atenção', 'Sim');
+      await answerAlert(page, WORKOUT_A, 'Apagar');
+      await answerAlert(page, 'Atenção', 'Sim');
     },
   },
   {
@@ -365,7 +281,7 @@ const OPERATIONS: Operation[] = [
     start: 'signedIn',
     trigger: async (page) => {
       await tapClass(page, 'HIIT experimental');
-      await confirmAlert(page, 'HIIT experimental', 'Confirmar');
+      await answerAlert(page, 'HIIT experimental', 'Confirmar');
     },
   },
   {
@@ -389,7 +305,7 @@ const OPERATIONS: Operation[] = [
     start: 'signedIn',
     trigger: async (page) => {
       await tapClass(page, 'Mobilidade');
-      await confirmAlert(page, 'Mobilidade', 'Sim');
+      await answerAlert(page, 'Mobilidade', 'Sim');
     },
   },
   {
@@ -414,22 +330,7 @@ function startingStore(op: Operation, signedIn: Snapshot): Snapshot {
   if (op.start === 'signedIn') {
     return signedIn;
   }
-  const { ['CapacitorStorage.isLogged']: _flag, ...rest } = signedIn;
-  return rest;
-}
-
-/** Writes the store before the app's first script runs (once: a later reload keeps what the app wrote). */
-async function startWith(page: Page, store: Snapshot): Promise<void> {
-  await page.addInitScript((entries) => {
-    if (sessionStorage.getItem('seeded') === null) {
-      localStorage.clear();
-      for (const [key, value] of Object.entries(entries)) {
-        localStorage.setItem(key, value);
-      }
-      sessionStorage.setItem('seeded', '1');
-    }
-  }, store);
-  await page.goto('/');
+  return Object.fromEntries(Object.entries(signedIn).filter(([key]) => key !== 'CapacitorStorage.isLogged'));
 }
 
 /** Resolves once the first request to `path` has its answer, or has failed. */
