@@ -150,8 +150,9 @@ const SCREENS: { name: string; open(page: Page): Promise<void>; shows: string }[
 const injected = (page: Page) =>
   page.evaluate(() => {
     const roots: (Document | ShadowRoot)[] = [document];
-    for (let i = 0; i < roots.length; i++) {
-      for (const el of Array.from(roots[i].querySelectorAll('*'))) {
+    // The list grows as shadow roots are found, and the loop goes on over the new ones.
+    for (const root of roots) {
+      for (const el of Array.from(root.querySelectorAll('*'))) {
         if (el.shadowRoot) {
           roots.push(el.shadowRoot);
         }
