@@ -44,7 +44,7 @@ const test = base.extend<{ errors: string[] }, { signedIn: Snapshot }>({
 test.describe.configure({ mode: 'parallel' });
 
 /** How long the hanging answer waits: long enough to see the indicator up, short enough for the suite. */
-const HANG_MS = 2500;
+const HANG_MS = 2000;
 
 /** The kinds of answer, and the scenario of the demo service that gives each. */
 const KINDS = {
@@ -79,14 +79,21 @@ interface Operation {
   typed?: { field(page: Page): Locator; value: string };
   /** Kinds whose answer counts as a success by the rule of the screen (the form may then close). */
   succeeds?: readonly Kind[];
-  /** The trigger signs in, so the other downloads fill the store as at any sign-in. */
-  signsIn?: boolean;
+  /**
+   * The trigger signs in, so the other downloads rewrite the store (the timetable with the times of
+   * the latest reset of the demo): only this operation's own key is compared.
+   */
+  signsIn?: string;
+  /** The screen shows a loading indicator until the answer or the failure comes (there is no time-out). */
+  loading?: boolean;
 }
 
 const COMMENT = 'Treino pesado hoje';
 const ANSWER = 'Dormi bem e treinei três vezes';
 
 const home = async (page: Page) => expect(page.locator('page-dashboard')).toHaveCount(1);
+/** The home screen's entry sends the request by itself (an answer may then sign the student out). */
+const entry = async () => undefined;
 const typedAnswer = (page: Page) => page.locator('page-avaliacao-form ion-card.pergunta textarea').first();
 
 /** Each operation: how a student sets it off, and what reads its answer. */
@@ -98,7 +105,9 @@ const OPERATIONS: Operation[] = [
     start: 'signedOut',
     trigger: signInOnScreen,
     typed: { field: (page) => page.getByRole('textbox', { name: 'Login' }), value: 'ana.souza' },
-    succeeds: ['hang', 'wrong-typed rows'],
+    // Any list is a login result, read by position.
+    succeeds: ['[]', 'hang', 'wrong-typed rows'],
+    loading: true,
   },
   {
     name: 'AuthProvider.forgotPassword',
@@ -122,8 +131,8 @@ const OPERATIONS: Operation[] = [
       await page.getByRole('button', { name: 'Sair' }).click();
     },
   },
-  { name: 'AuthProvider.isActive', path: '/kelo/ativo', answer: 'text', start: 'signedIn', trigger: home },
-  { name: 'AuthProvider.filetime', path: '/kelo/filetime', answer: 'text', start: 'signedIn', trigger: home },
+  { name: 'AuthProvider.isActive', path: '/kelo/ativo', answer: 'text', start: 'signedIn', trigger: entry },
+  { name: 'AuthProvider.filetime', path: '/kelo/filetime', answer: 'text', start: 'signedIn', trigger: entry },
   {
     name: 'SerieProvider.index',
     path: '/kelo/treinos',
@@ -175,7 +184,7 @@ const OPERATIONS: Operation[] = [
     answer: 'json',
     start: 'signedOut',
     trigger: signInOnScreen,
-    signsIn: true,
+    signsIn: 'CapacitorStorage.dataAvaliacaoForm',
     after: async (page) => {
       await openTile(page, 'Avaliações', 'page-avaliacao');
       await page.getByRole('button', { name: 'Nova avaliação' }).click();
@@ -223,6 +232,7 @@ const OPERATIONS: Operation[] = [
     typed: { field: (page) => page.locator('page-treino-modal').getByLabel('Algum Comentário ?'), value: COMMENT },
     // Any answer with a body records the workout.
     succeeds: ['null', '{}', '[]', 'hang', 'wrong-typed rows'],
+    loading: true,
   },
   {
     name: 'CalendarioProvider.delete',
@@ -256,13 +266,13 @@ const OPERATIONS: Operation[] = [
     path: '/kelo/ranking',
     answer: 'json',
     start: 'signedIn',
-    trigger: home,
+    trigger: entry,
     after: async (page) => {
       await openTile(page, 'Ranking', 'page-ranking');
       await page.locator('page-ranking ion-segment-button', { hasText: 'Anterior' }).click();
     },
   },
-  { name: 'RankingProvider.getGrupo', path: '/kelo/get-grupo', answer: 'text', start: 'signedIn', trigger: home },
+  { name: 'RankingProvider.getGrupo', path: '/kelo/get-grupo', answer: 'text', start: 'signedIn', trigger: entry },
   {
     name: 'ReservaProvider.index',
     path: '/kelo/aulas',
@@ -361,16 +371,25 @@ async function run(page: Page, demo: Demo, errors: string[], op: Operation, kind
   const answered = answerOf(page, op.path);
   await startWith(page, before);
   await op.trigger(page);
+  if (kind === 'hang' && op.loading) {
+    // The answer is still to come: the indicator stays up meanwhile.
+    await expect(page.locator('ion-loading')).toHaveCount(1);
+  }
   await answered;
   // Handlers that would throw run at once; give the screen a moment to draw what they wrote.
-  await page.waitForTimeout(300);
+  await page.waitForTimeout(200);
   await expectScreenStands(page, errors);
 
   const failed = FAILURES.includes(kind) || (kind === 'empty body' && op.answer === 'json');
   if (failed) {
-    // Nothing is stored from an answer that never came; a download started by the sign-in stores
-    // the same values as the store the test started from.
-    await expect.poll(() => store(page)).toEqual(op.signsIn ? signedIn : before);
+    // Nothing is stored from an answer that never came.
+    const { signsIn } = op;
+    if (signsIn) {
+      await expect(page.locator('page-dashboard')).toHaveCount(1);
+      expect((await store(page))[signsIn]).toEqual(before[signsIn]);
+    } else {
+      await expect.poll(() => store(page)).toEqual(before);
+    }
   }
   if (op.typed && !op.succeeds?.includes(kind)) {
     await expect(op.typed.field(page)).toHaveValue(op.typed.value);

@@ -37,6 +37,8 @@ export async function signedInStore(
 /** Writes the store before the app's first script runs (once: a later reload keeps what the app wrote). */
 export async function startWith(page: Page, store: Snapshot): Promise<void> {
   await page.addInitScript((entries) => {
+    // Screens and dialogs appear without their transitions, which these suites do not look at.
+    (window as { Ionic?: unknown }).Ionic = { config: { animated: false } };
     if (sessionStorage.getItem('seeded') === null) {
       localStorage.clear();
       for (const [key, value] of Object.entries(entries)) {
