@@ -7,7 +7,8 @@ import {
   answerAlert,
   openAssessmentForm,
   openFirst,
-  openRecordedWorkout,
+  RECORDED,
+  openCalendarEntry,
   openTile,
   openWorkoutA,
   refresh,
@@ -240,7 +241,7 @@ const OPERATIONS: Operation[] = [
     answer: 'text',
     start: 'signedIn',
     trigger: async (page) => {
-      await openRecordedWorkout(page);
+      await openCalendarEntry(page, RECORDED);
       await answerAlert(page, WORKOUT_A, 'Apagar');
       await answerAlert(page, 'Atenção', 'Sim');
     },

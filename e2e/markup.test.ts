@@ -6,7 +6,9 @@ import {
   WORKOUT_A,
   answerAlert,
   openAssessmentForm,
-  openRecordedWorkout,
+  PLANNED,
+  RECORDED,
+  openCalendarEntry,
   openTile,
   openWorkoutA,
   signedInStore,
@@ -49,26 +51,15 @@ const SCREENS: { name: string; open(page: Page): Promise<void>; shows: string }[
   {
     name: 'calendar day list',
     open: async (page) => {
-      await openRecordedWorkout(page);
+      await openCalendarEntry(page, RECORDED);
       await answerAlert(page, WORKOUT_A, 'Ok');
     },
     shows: 'page-calendario .calendar-event-list',
   },
-  { name: 'recorded workout details', open: openRecordedWorkout, shows: 'ion-alert' },
+  { name: 'recorded workout details', open: (page) => openCalendarEntry(page, RECORDED), shows: 'ion-alert' },
   {
     name: 'planned workout details',
-    open: async (page) => {
-      await openTile(page, 'Calendário', 'page-calendario');
-      const day = new Date(Date.now() + 86_400_000);
-      if (day.getMonth() !== new Date().getMonth()) {
-        await button(page, 'Próximo mês').click();
-      }
-      await page
-        .locator('page-calendario .cal-day-cell.cal-in-month')
-        .filter({ has: page.locator('.cal-day-number', { hasText: new RegExp(`^${day.getDate()}$`) }) })
-        .click();
-      await page.locator('page-calendario .calendar-event-list ion-item').first().click();
-    },
+    open: (page) => openCalendarEntry(page, PLANNED),
     shows: 'ion-alert',
   },
   {

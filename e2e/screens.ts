@@ -86,30 +86,57 @@ export async function openFirst(page: Page, rows: Locator, screen: string): Prom
   }
 }
 
-/** Taps a class of today's column in the booking screen's week. */
+/** The calendar date of a stored entry's date-time text ("YYYY-MM-DD HH:MM:SS"), read on the phone. */
+async function storedDate(page: Page, key: string, pick: { id?: number; title?: string }) {
+  return page.evaluate(
+    ({ key, pick }) => {
+      const rows = JSON.parse(localStorage.getItem(`CapacitorStorage.${key}`) ?? '[]') as Record<string, unknown>[];
+      const row = rows.find(
+        (r) =>
+          (pick.id === undefined || r['id'] === pick.id) &&
+          (pick.title === undefined || String(r['title']).startsWith(pick.title)),
+      )!;
+      const [y, m, d] = String(row['start']).split(/[- ]/).map(Number);
+      const now = new Date();
+      return {
+        day: d,
+        weekday: new Date(y, m - 1, d).getDay(),
+        monthsAhead: y * 12 + m - 1 - (now.getFullYear() * 12 + now.getMonth()),
+      };
+    },
+    { key, pick },
+  );
+}
+
+/** Taps a class of today's timetable (the demo service places it on its own today) in the week view. */
 export async function tapClass(page: Page, title: string): Promise<void> {
   await openTile(page, 'Reservas', 'page-reserva');
+  const { weekday } = await storedDate(page, 'dataReserva', { title });
   await page
     .locator('page-reserva .cal-time-events .cal-day-column')
-    .nth(new Date().getDay())
+    .nth(weekday)
     .locator('.cal-event', { hasText: title })
     .first()
     .click();
 }
 
-/** Opens the details of the workout the seed records two days ago, in the calendar's month view. */
-export async function openRecordedWorkout(page: Page): Promise<void> {
+/** Opens the details of a stored calendar entry from its day in the calendar's month view. */
+export async function openCalendarEntry(page: Page, id: number): Promise<void> {
   await openTile(page, 'Calendário', 'page-calendario');
-  const day = new Date(Date.now() - 2 * 86_400_000);
-  if (day.getMonth() !== new Date().getMonth()) {
-    await button(page, 'Mês anterior').click();
+  const { day, monthsAhead } = await storedDate(page, 'dataTreino', { id });
+  if (monthsAhead !== 0) {
+    await button(page, monthsAhead < 0 ? 'Mês anterior' : 'Próximo mês').click();
   }
   await page
     .locator('page-calendario .cal-day-cell.cal-in-month')
-    .filter({ has: page.locator('.cal-day-number', { hasText: new RegExp(`^${day.getDate()}$`) }) })
+    .filter({ has: page.locator('.cal-day-number', { hasText: new RegExp(`^${day}$`) }) })
     .click();
-  await page.locator('page-calendario .calendar-event-list ion-item', { hasText: WORKOUT_A }).click();
+  await page.locator('page-calendario .calendar-event-list ion-item').first().click();
 }
+
+/** The workout the seed records two days ago, and the one it plans for tomorrow. */
+export const RECORDED = 1005;
+export const PLANNED = 1006;
 
 /** The new assessment form, with the given type chosen. */
 export async function openAssessmentForm(page: Page, type: string): Promise<void> {
