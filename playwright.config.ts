@@ -11,7 +11,7 @@ export default defineConfig({
   testDir: 'e2e',
   outputDir: 'test-results',
   fullyParallel: false,
-  workers: 2,
+  workers: 8,
   retries: 0,
   timeout: 30_000,
   expect: { timeout: 7_000 },

@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { after, before, beforeEach, describe, test } from 'node:test';
 import { inflateSync } from 'node:zlib';
 
+import { MARKUP, wrongTypes } from './reshape.ts';
 import { startServer, type RunningServer } from './server.ts';
 
 interface Answer {
@@ -1118,6 +1119,28 @@ describe('test endpoints', () => {
         (a) => assert.deepEqual([a.status, a.text], [200, '']),
       ],
       [{ name: 'activeEmpty' }, '/kelo/ativo?id=12', (a) => assert.deepEqual([a.status, a.text], [200, ''])],
+      [{ name: 'null', path: '/kelo/treinos' }, '/kelo/treinos?id_aluno=12', (a) => assert.equal(a.text, 'null')],
+      [{ name: 'object', path: '/kelo/ativo' }, '/kelo/ativo?id=12', (a) => assert.equal(a.text, '{}')],
+      [{ name: 'list', path: '/kelo/ranking' }, '/kelo/ranking?id_aluno=12', (a) => assert.equal(a.text, '[]')],
+      [
+        { name: 'wrongTypes', path: '/kelo/info' },
+        '/kelo/info?id_professor=7',
+        (a) => {
+          const [first] = a.json() as Row[];
+          // The first row's first field is left out, its second turned into a number, its third nested.
+          assert.deepEqual(Object.keys(first).slice(0, 2), ['nome', 'resumo']);
+          assert.equal(typeof first['nome'], 'number');
+          assert.ok(Array.isArray(first['resumo']));
+        },
+      ],
+      [
+        { name: 'markup', path: '/kelo/mensagens' },
+        '/kelo/mensagens?id_aluno=12',
+        (a) => {
+          const rows = a.json() as Row[];
+          assert.ok(rows.every((r) => String(r['titulo']).endsWith(MARKUP) && !String(r['id_mensagem']).includes('<')));
+        },
+      ],
       [
         { name: 'delay', path: '/kelo/get-grupo', ms: 300 },
         '/kelo/get-grupo?id_aluno=12',
@@ -1166,10 +1189,32 @@ describe('test endpoints', () => {
     assert.deepEqual(await getJson('/__test/requests'), []);
   });
 
+  test('a dropped connection gives no answer at all', async () => {
+    await call('POST', '/__test/scenario', { name: 'drop', path: '/kelo/log' });
+    await assert.rejects(call('POST', '/kelo/log', { usuario: 'ana.souza', senha: 'treino123' }));
+    assert.equal((await call('GET', '/kelo/ativo?id=12')).text, '1');
+  });
+
   test('an unknown scenario or path is refused', async () => {
     for (const body of [{ name: 'chaos' }, { name: 'fail', path: '/kelo/nada' }, { name: 'delay', ms: -1 }, 'x']) {
       assert.equal((await call('POST', '/__test/scenario', body)).status, 400, JSON.stringify(body));
     }
+  });
+});
+
+describe('reshaped answers', () => {
+  test('rows of the wrong types: fields left out, of the other type, nested or kept, by turns', () => {
+    const rows = [
+      { id: 1, nome: 'Ana', pontos: '10', foto: null },
+      { id: '2', nome: 'Bia', pontos: 20, foto: 'b.png' },
+    ];
+    assert.deepEqual(wrongTypes(rows), [
+      { nome: 3, pontos: [['10']], foto: null },
+      { id: 2, nome: [['Bia']], pontos: 20 },
+    ]);
+    assert.deepEqual(wrongTypes([7, 'x', 3]), ['7', ['x'], 3]);
+    assert.deepEqual(wrongTypes([[{ a: 1, b: 2 }], []]), [[{ b: '2' }], []]);
+    assert.equal(wrongTypes(1), '1');
   });
 });
 

@@ -11,6 +11,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import { DemoPlatform, type ApiReply } from './api.ts';
 import { Artwork } from './artwork.ts';
+import { reshapeBody, withMarkup, wrongTypes } from './reshape.ts';
 
 export interface ServerOptions {
   /** 0 picks a free port. */
@@ -29,9 +30,29 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
+/** The scenarios that reshape answers (activeEmpty and none aside). */
+const SCENARIOS = [
+  'fail',
+  'delay',
+  'nonJson',
+  'emptyBody',
+  'null',
+  'object',
+  'list',
+  'drop',
+  'wrongTypes',
+  'markup',
+] as const;
+type ScenarioName = (typeof SCENARIOS)[number];
+
+/** The fixed JSON bodies of the scenarios that answer 200 with a value of the wrong kind. */
+const FIXED_BODIES: Partial<Record<ScenarioName, string>> = { null: 'null', object: '{}', list: '[]' };
+
+const isScenarioName = (name: unknown): name is ScenarioName => SCENARIOS.some((known) => known === name);
+
 /** A reshaping of answers for browser tests; `path` limits it to one operation (all when absent). */
 interface Scenario {
-  name: 'fail' | 'delay' | 'nonJson' | 'emptyBody';
+  name: ScenarioName;
   path?: string;
   ms: number;
 }
@@ -193,6 +214,13 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     } else if (scenario?.name === 'emptyBody') {
       send(res, 200, type, '', noStore);
       return;
+    } else if (scenario?.name === 'drop') {
+      // The connection closes with no answer at all.
+      res.socket?.destroy();
+      return;
+    } else if (scenario && FIXED_BODIES[scenario.name] !== undefined) {
+      send(res, 200, type, FIXED_BODIES[scenario.name]!, noStore);
+      return;
     }
     if (activeEmpty && path === '/kelo/ativo') {
       send(res, 200, type, '', noStore);
@@ -207,7 +235,13 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       authorization: req.headers.authorization,
       origin: `${scheme}://${host}`,
     });
-    send(res, reply.status, type, reply.body, noStore);
+    const reshaped =
+      scenario?.name === 'wrongTypes'
+        ? reshapeBody(reply.body, wrongTypes)
+        : scenario?.name === 'markup'
+          ? reshapeBody(reply.body, withMarkup)
+          : reply.body;
+    send(res, reply.status, type, reshaped, noStore);
   }
 
   async function handleTest(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
@@ -247,7 +281,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       activeEmpty = false;
     } else if (name === 'activeEmpty') {
       activeEmpty = true;
-    } else if (name === 'fail' || name === 'delay' || name === 'nonJson' || name === 'emptyBody') {
+    } else if (isScenarioName(name)) {
       const delay = name === 'delay' ? Number(ms ?? 3000) : 0;
       if (!Number.isFinite(delay) || delay < 0 || delay > MAX_DELAY_MS) {
         throw new HttpError(400, `ms must be between 0 and ${MAX_DELAY_MS}`);
@@ -255,7 +289,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       const path = target as string | undefined;
       scenarios = [...scenarios.filter((s) => s.path !== path), { name, path, ms: delay }];
     } else {
-      throw new HttpError(400, 'Unknown scenario: use none, activeEmpty, fail, delay, nonJson or emptyBody');
+      throw new HttpError(400, `Unknown scenario: use none, activeEmpty, ${SCENARIOS.join(', ')}`);
     }
     sendText(res, 200, 'ok');
   }

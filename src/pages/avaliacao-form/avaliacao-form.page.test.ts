@@ -4,6 +4,7 @@ import { EMPTY, type Observable, Subject, of } from 'rxjs';
 import { type Assessment, AvaliacaoFormProvider } from '../../providers/avaliacao-form/avaliacao-form';
 import { FakeOverlays, FakeStores, fakeProviders, signIn } from '../../testing/fakes';
 import { type FakeNav, fakeNavigation, settle } from '../../testing/navigation';
+import { selectText, withRichText } from '../../testing/rich-text';
 import { Util } from '../../util/util';
 import { AvaliacaoFormPage } from './avaliacao-form.page';
 
@@ -167,6 +168,17 @@ describe('AvaliacaoFormPage', () => {
     ]);
     expect(h.questions()).toEqual([]);
     expect(h.salvar()).toBeNull();
+  });
+
+  it('shows the chosen type as the text it is, even when it reads like markup', async () => {
+    const name = 'Física <img src=x onerror="window.alert(1)"><script>window.alert(2)</script>';
+    const shown = await withRichText(async () => {
+      const h = setup({ stored: [{ ...row('1', '4', '108', '1', 'Fuma?', 'Sim'), avaliacao: name }] });
+      h.choose('1');
+      return selectText(h.fixture);
+    });
+    expect(shown.textContent).toBe(name);
+    expect(shown.querySelectorAll('img, script')).toHaveLength(0);
   });
 
   it.each([

@@ -4,6 +4,7 @@ import { EMPTY, type Observable, Subject, of } from 'rxjs';
 import { CalendarioProvider } from '../../providers/calendario/calendario';
 import { FakeOverlays, FakeStores, fakeProviders } from '../../testing/fakes';
 import { fakeNavigation } from '../../testing/navigation';
+import { selectText, withRichText } from '../../testing/rich-text';
 import { Util } from '../../util/util';
 import { TreinoFormPage, type TreinoFormValues, durationText, startDisplay, startText } from './treino-form.page';
 
@@ -211,5 +212,18 @@ describe('TreinoFormPage', () => {
     }
     await flush();
     expect(h.modal).toMatchObject({ open: false, result: undefined });
+  });
+});
+
+describe('the workout chosen', () => {
+  it('shows as the text it is, even when it reads like markup', async () => {
+    const name = 'Treino <img src=x onerror="window.alert(1)"><script>window.alert(2)</script>';
+    const shown = await withRichText(async () => {
+      const h = setup(undefined, 'wifi', [{ id: 3, descricao: name }]);
+      h.fill({ id: '3' });
+      return selectText(h.fixture);
+    });
+    expect(shown.textContent).toBe(name);
+    expect(shown.querySelectorAll('img, script')).toHaveLength(0);
   });
 });
