@@ -11,6 +11,21 @@ import { type MonoTypeOperatorFunction, defer, filter } from 'rxjs';
 
 import { serialize, unserialize, type Encodable } from './answer-encoding';
 
+/**
+ * Gives the pictures of a dialog's rich text back the alternative texts written in it, which
+ * Ionic's sanitizer drops along with every attribute it does not know: the n-th picture shown
+ * gets the n-th picture's `alt` of the text, and a picture the text gave none is decorative.
+ */
+export function restorePictureTexts(dialog: Element & { message?: unknown }): void {
+  if (typeof dialog.message !== 'string') {
+    return;
+  }
+  const written = new DOMParser().parseFromString(dialog.message, 'text/html').querySelectorAll('img');
+  dialog.querySelectorAll('.alert-message img').forEach((img, i) => {
+    img.setAttribute('alt', written[i]?.getAttribute('alt') ?? '');
+  });
+}
+
 /** Every key of the local store. */
 export type StoreKey =
   | 'isLogged'
@@ -276,6 +291,7 @@ export class Util {
     this.layout.setAlertColor(colorsType);
     await overlay.present();
     this.layout.setAlertColor(colorsType);
+    restorePictureTexts(overlay);
   }
 
   // Network ---------------------------------------------------------------------------------
