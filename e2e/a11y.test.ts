@@ -23,8 +23,11 @@ interface Step {
 /** A screen, reached from another one (or from a fresh page), and the dialogs it opens. */
 interface Screen extends Step {
   from?: string;
-  /** Opened in this order; each is closed with Escape unless the next one goes on from it. */
-  dialogs?: (Step & { name: string; leaveOpen?: boolean })[];
+  /**
+   * Opened in this order; each is closed with Escape unless the next one goes on from it. A state
+   * of the screen itself (`screenState`) takes no focus and is left as it is.
+   */
+  dialogs?: (Step & { name: string; leaveOpen?: boolean; screenState?: boolean })[];
 }
 
 const tile = (title: string) => async (page: Page) => {
@@ -114,12 +117,18 @@ const SCREENS: Record<string, Screen> = {
     shown: (page) => page.locator('page-avaliacao ion-item').first(),
     dialogs: [
       {
+        name: 'linha aberta',
+        go: (page) =>
+          page
+            .locator('page-avaliacao ion-item-sliding')
+            .first()
+            .evaluate((sliding) => (sliding as HTMLIonItemSlidingElement).open('end')),
+        shown: (page) => page.locator('page-avaliacao ion-item-option').first(),
+        screenState: true,
+      },
+      {
         name: 'apagar',
-        go: async (page) => {
-          const row = page.locator('page-avaliacao ion-item-sliding').first();
-          await row.evaluate((sliding) => (sliding as HTMLIonItemSlidingElement).open('end'));
-          await row.getByText('Apagar').click();
-        },
+        go: (page) => page.locator('page-avaliacao ion-item-option').first().click(),
         shown: alert,
       },
     ],
@@ -153,15 +162,11 @@ const SCREENS: Record<string, Screen> = {
     from: 'dashboard',
     go: tile('Informações'),
     shown: (page) => page.locator('page-informacao ion-card').first(),
-    dialogs: [
-      // The second tab, scanned as the screen shows it.
-      {
-        name: 'aba Informações',
-        go: (page) => page.locator('page-informacao ion-segment-button', { hasText: 'Informações' }).click(),
-        shown: (page) => page.locator('page-informacao ion-card.informacao').first(),
-        leaveOpen: true,
-      },
-    ],
+  },
+  'informacao, aba Informações': {
+    from: 'informacao',
+    go: (page) => page.locator('page-informacao ion-segment-button', { hasText: 'Informações' }).click(),
+    shown: (page) => page.locator('page-informacao ion-card.informacao').first(),
   },
 };
 
@@ -178,6 +183,21 @@ async function reach(page: Page, name: string): Promise<void> {
   }
   await take(page, screen);
 }
+
+/** Whether the keyboard focus is inside the dialog (alert or modal) that holds `shown`. */
+const focusIn = (shown: Locator) =>
+  shown.evaluate((el) => {
+    const dialog = el.closest('ion-alert, ion-modal');
+    const focus = document.activeElement;
+    return dialog !== null && focus !== null && dialog.contains(focus);
+  });
+
+/** Whether the keyboard focus is on something shown, rather than left on the page itself. */
+const focusOnScreen = (page: Page) =>
+  page.evaluate(() => {
+    const focus = document.activeElement;
+    return focus !== null && focus !== document.body && focus.checkVisibility();
+  });
 
 /** The trainer's colours as axe writes them (`#rrggbb`), read from the store after the sign-in. */
 async function paletteColours(page: Page): Promise<Set<string>> {
@@ -219,10 +239,16 @@ test.describe('accessibility', () => {
       for (const dialog of screen.dialogs ?? []) {
         await take(page, dialog);
         found[`${name}: ${dialog.name}`] = await findings(page);
+        if (dialog.screenState) {
+          continue;
+        }
+        // The dialog has taken the focus; once closed, it gives it back to the screen.
+        expect(await focusIn(dialog.shown(page)), `the focus in "${dialog.name}"`).toBe(true);
         if (!dialog.leaveOpen) {
           await page.keyboard.press('Escape');
           await expect(dialog.shown(page)).toBeHidden();
           await settle(page);
+          expect(await focusOnScreen(page), `the focus back after "${dialog.name}"`).toBe(true);
         }
       }
       expect(found).toEqual(Object.fromEntries(Object.keys(found).map((view) => [view, []])));
