@@ -92,15 +92,21 @@ export async function readStore(page: Page): Promise<Record<string, unknown>> {
   });
 }
 
-export async function screenshot(page: Page, name: string): Promise<void> {
-  // Screens and dialogs slide and fade in: wait until nothing moves any more.
-  // (Spinners turn for ever and do not count.)
+/**
+ * Waits until the screens and dialogs, which slide and fade in, have stopped moving.
+ * (Spinners turn for ever and do not count.)
+ */
+export async function settle(page: Page): Promise<void> {
   // Ionic animates its overlays inside their shadow roots, which the document's own list leaves out.
   await page.waitForFunction(() =>
     [document, ...Array.from(document.querySelectorAll('*'), (el) => el.shadowRoot).filter((root) => root !== null)]
       .flatMap((root) => root.getAnimations())
       .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
   );
+}
+
+export async function screenshot(page: Page, name: string): Promise<void> {
+  await settle(page);
   await page.screenshot({ path: `e2e/screenshots/${name}.png` });
 }
 

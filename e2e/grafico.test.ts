@@ -69,6 +69,9 @@ async function settledPicture(canvas: Locator): Promise<{ lit: number; print: nu
   return last;
 }
 
+/** The opacity of a question block that is not shown, faded yet readable. */
+const FADED = '0.6';
+
 /** The opacity of each question block, in list order. */
 const opacities = (page: Page) =>
   page
@@ -100,7 +103,7 @@ test('the charts: the first question drawn on opening, another one on a tap, mar
   const first = await settledPicture(canvas);
   expect(first.lit).toBeGreaterThan(200);
   // (The first row's question is the first one listed.)
-  expect(await opacities(page)).toEqual(perguntas.map((_, i) => (i === 0 ? '1' : '0.5')));
+  expect(await opacities(page)).toEqual(perguntas.map((_, i) => (i === 0 ? '1' : FADED)));
 
   // The footer stays below the list: the last question can be scrolled into view above it.
   const blocks = screen.locator('.pergunta');
@@ -117,14 +120,14 @@ test('the charts: the first question drawn on opening, another one on a tap, mar
   const second = await settledPicture(canvas);
   expect(second.lit).toBeGreaterThan(200);
   expect(second.print).not.toBe(first.print);
-  expect(await opacities(page)).toEqual(perguntas.map((_, i) => (i === other ? '1' : '0.5')));
+  expect(await opacities(page)).toEqual(perguntas.map((_, i) => (i === other ? '1' : FADED)));
   await screen.locator('ion-content').evaluate((el) => (el as HTMLIonContentElement).scrollToTop(0));
   await screenshot(page, 'grafico');
 
-  // A pull brings the rows again: the chart stays, every block is at half opacity.
+  // A pull brings the rows again: the chart stays, every block is faded.
   await pullToRefresh(page, screen.locator('ion-content'));
   await expect(screen.locator('ion-refresher')).not.toHaveClass(/refresher-refreshing/, { timeout: 4000 });
-  await expect.poll(() => opacities(page)).toEqual(perguntas.map(() => '0.5'));
+  await expect.poll(() => opacities(page)).toEqual(perguntas.map(() => FADED));
   await expect(canvas).toHaveAttribute('aria-label', perguntas[other]);
   expect((await settledPicture(canvas)).print).toBe(second.print);
 });

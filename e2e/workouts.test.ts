@@ -44,7 +44,7 @@ test('a workout from the list to the calendar, then one added by hand and one de
   await expect.poll(async () => seconds(await clock(page).textContent()), { timeout: 6000 }).toBeGreaterThanOrEqual(2);
 
   // Done marks.
-  await button(squat, 'Feito').click();
+  await button(squat, 'Concluído').click();
   await expect(squat).toHaveClass(/\bdone\b/);
   await expect(squat).toHaveCSS('opacity', '0.3');
 

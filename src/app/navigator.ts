@@ -24,6 +24,12 @@ export const UNLOADABLE_MESSAGE = 'Não foi possível abrir a tela. Verifique a 
 /** The overlays a sign-out closes. */
 const OVERLAYS = 'ion-alert, ion-modal, ion-loading, ion-popover, ion-action-sheet';
 
+/** What a screen reader announces as each modal screen opens: its dialog's title. */
+const MODAL_NAMES: Record<ModalSegment, string> = {
+  'treino-modal': 'Finalizar Treino ?',
+  'treino-form': 'Registrar Treino',
+};
+
 interface Overlay extends Element {
   dismiss(): Promise<boolean>;
 }
@@ -128,6 +134,7 @@ export class Navigator {
       component,
       componentProps: { ...params, modalId: id },
       id,
+      htmlAttributes: { 'aria-label': MODAL_NAMES[segment] },
       ...options,
     });
     await modal.present();

@@ -16,6 +16,7 @@ import { finiteNumber } from '../util/answers';
       [attr.height]="size()"
       [attr.viewBox]="'0 0 ' + size() + ' ' + size()"
       role="progressbar"
+      [attr.aria-label]="label() || null"
       aria-valuemin="0"
       [attr.aria-valuemax]="maxValue()"
       [attr.aria-valuenow]="value()"
@@ -66,6 +67,8 @@ export class ProgressRingComponent {
   readonly background = input<string | undefined>('#eaeaea');
   readonly duration = input(500);
   readonly delay = input(0);
+  /** What a screen reader calls the indicator. */
+  readonly label = input('');
 
   protected readonly size = computed(() => this.radius() * 2);
   protected readonly innerRadius = computed(() => Math.max(0, this.radius() - this.stroke() / 2));

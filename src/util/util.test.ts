@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
 
 import { FakeOverlays, FakeStores, fakeProviders } from '../testing/fakes';
-import { Util } from './util';
+import { Util, restorePictureTexts } from './util';
 
 async function setup(seed: Record<string, string> = {}, secure: Record<string, string> = {}) {
   const stores = new FakeStores();
@@ -187,6 +187,22 @@ describe('Util dialogs', () => {
     );
     expect(util.escapeHtml(null)).toBe('');
     expect(util.escapeHtml(12)).toBe('12');
+  });
+});
+
+describe('restorePictureTexts', () => {
+  it("gives each picture of a dialog's message the alternative text written for it, and none is decorative", () => {
+    // What Ionic draws of the message: the pictures without the attributes its sanitizer drops.
+    const dialog = Object.assign(document.createElement('ion-alert'), {
+      message:
+        '<p>Tempo: 00:55:00</p><img src="assets/img/treino-modal/3.png" alt="Esforço 3"><br>' +
+        '<img src="assets/img/facebook.png">',
+    });
+    dialog.innerHTML =
+      '<div class="alert-message"><p>Tempo: 00:55:00</p><img src="assets/img/treino-modal/3.png"><br>' +
+      '<img src="assets/img/facebook.png"></div>';
+    restorePictureTexts(dialog);
+    expect(Array.from(dialog.querySelectorAll('img'), (img) => img.getAttribute('alt'))).toEqual(['Esforço 3', '']);
   });
 });
 

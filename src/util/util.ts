@@ -11,6 +11,42 @@ import { type MonoTypeOperatorFunction, defer, filter } from 'rxjs';
 import { serialize, unserialize, type Encodable } from './answer-encoding';
 import { DialogControllers } from './dialog-controllers';
 
+/** Ionic's overlays; the focus never goes back into one that is closing. */
+const OVERLAYS = 'ion-alert, ion-modal, ion-loading, ion-popover, ion-action-sheet';
+
+/** The element that really takes the focus for `el`: the native control an Ionic control draws inside itself. */
+function focusable(el: Element | null | undefined): HTMLElement | null {
+  const inner = el?.shadowRoot?.querySelector<HTMLElement>('button, a[href], input, textarea, [tabindex]');
+  return inner ?? (el instanceof HTMLElement ? el : null);
+}
+
+/**
+ * What takes the focus back when the dialogs opened from `opener` have closed: the opener itself,
+ * or, for the option of a sliding row (hidden as the row slides shut), the row.
+ */
+export function focusTarget(opener: Element | null): HTMLElement | null {
+  if (opener === null || !opener.isConnected) {
+    return null;
+  }
+  const target = opener.checkVisibility() ? opener : opener.closest('ion-item-sliding')?.querySelector('ion-item');
+  return target?.checkVisibility() ? focusable(target) : null;
+}
+
+/**
+ * Gives the pictures of a dialog's rich text back the alternative texts written in it, which
+ * Ionic's sanitizer drops along with every attribute it does not know: the n-th picture shown
+ * gets the n-th picture's `alt` of the text, and a picture the text gave none is decorative.
+ */
+export function restorePictureTexts(dialog: Element & { message?: unknown }): void {
+  if (typeof dialog.message !== 'string') {
+    return;
+  }
+  const written = new DOMParser().parseFromString(dialog.message, 'text/html').querySelectorAll('img');
+  dialog.querySelectorAll('.alert-message img').forEach((img, i) => {
+    img.setAttribute('alt', written[i]?.getAttribute('alt') ?? '');
+  });
+}
+
 /** Every key of the local store. */
 export type StoreKey =
   | 'isLogged'
@@ -111,6 +147,8 @@ export class Util {
    * in one sign-in can tell that it arrives in another.
    */
   private sessionNumber = 0;
+  /** What had the focus on the screen when the dialogs now open began. */
+  private opener: Element | null = null;
 
   /** Fills the mirror from persistent storage; runs once before the first screen is chosen. */
   async init(): Promise<void> {
@@ -280,12 +318,35 @@ export class Util {
     await this.present(alert, colorsType);
   }
 
-  /** Presents a dialog hidden, then themes it, which is what makes it visible. */
+  /**
+   * Presents a dialog hidden, then themes it, which is what makes it visible. Once the last of
+   * the dialogs opened one after another has closed, the focus goes back to where it was on the
+   * screen before the first (Ionic gives it back only to what had it just before each dialog,
+   * which for a notice after a dialog is that dialog's button, gone by then).
+   */
   async present(overlay: HTMLIonAlertElement | HTMLIonLoadingElement, colorsType: boolean): Promise<void> {
+    // Opened from another dialog, it keeps that dialog's opener.
+    const focus = document.activeElement;
+    if (focus?.closest(OVERLAYS) == null) {
+      this.opener = focus === document.body ? null : focus;
+    }
+    void overlay.onDidDismiss().then(() => this.giveFocusBack(overlay));
     // The pieces are drawn once created: theming now avoids an invisible entry animation.
     this.layout.setAlertColor(colorsType);
     await overlay.present();
     this.layout.setAlertColor(colorsType);
+    restorePictureTexts(overlay);
+  }
+
+  private giveFocusBack(closed: Element): void {
+    const open = Array.from(document.querySelectorAll(OVERLAYS)).some(
+      (el) => el !== closed && !el.classList.contains('overlay-hidden'),
+    );
+    const focus = document.activeElement;
+    if (open || (focus !== null && focus !== document.body && focus.checkVisibility())) {
+      return;
+    }
+    focusTarget(this.opener)?.focus();
   }
 
   // Network ---------------------------------------------------------------------------------

@@ -1,8 +1,10 @@
 import { formatDate } from '@angular/common';
 import { Injectable } from '@angular/core';
 import {
+  CalendarA11y,
   CalendarDateFormatter,
   CalendarEventTitleFormatter,
+  type A11yParams,
   type CalendarEvent,
   type DateFormatterParams,
 } from 'angular-calendar';
@@ -53,5 +55,21 @@ export class TreinoTitleFormatter extends CalendarEventTitleFormatter {
 
   override dayTooltip(): string {
     return '';
+  }
+}
+
+/**
+ * What a screen reader says of a day of the month grid: "quinta-feira, 3 de dezembro, 1 treino"
+ * (a tap on it lists its workouts under the grid).
+ */
+@Injectable()
+export class TreinoA11y extends CalendarA11y {
+  override monthCell({ day, locale }: A11yParams): string {
+    if (!day) {
+      return '';
+    }
+    const date = formatDate(day.date, "EEEE, d 'de' MMMM", locale ?? CALENDAR_LOCALE);
+    const count = day.badgeTotal;
+    return count > 0 ? `${date}, ${count} ${count === 1 ? 'treino' : 'treinos'}` : date;
   }
 }

@@ -13,6 +13,7 @@ import {
 import { AlertController } from '@ionic/angular/alert-controller';
 import type { ViewWillEnter } from '@ionic/angular';
 import {
+  CalendarA11y,
   CalendarDateFormatter,
   CalendarEventTitleFormatter,
   CalendarMonthViewComponent,
@@ -37,7 +38,7 @@ import { CalendarioProvider } from '../../providers/calendario/calendario';
 import { Datasets } from '../../providers/datasets';
 import { asList, equalsOne, orNoAnswer } from '../../util/answers';
 import { type Refresher, Util, once } from '../../util/util';
-import { CALENDAR_LOCALE, TreinoDateFormatter, TreinoTitleFormatter } from './calendar-format';
+import { CALENDAR_LOCALE, TreinoA11y, TreinoDateFormatter, TreinoTitleFormatter } from './calendar-format';
 import { type TreinoEvent, capitalizeWords, getSubtitle, isOnDay, loadTreinos, time } from './treino-events';
 
 registerLocaleData(localePt);
@@ -55,6 +56,7 @@ registerLocaleData(localePt);
       {
         dateFormatter: { provide: CalendarDateFormatter, useClass: TreinoDateFormatter },
         eventTitleFormatter: { provide: CalendarEventTitleFormatter, useClass: TreinoTitleFormatter },
+        a11y: { provide: CalendarA11y, useClass: TreinoA11y },
       },
     ),
   ],

@@ -120,6 +120,9 @@ async function redraw(h: Harness): Promise<HTMLElement> {
   return h.fixture.nativeElement as HTMLElement;
 }
 
+/** The opacity of a question that is not the one shown: faded, yet readable. */
+const FADED = '0.6';
+
 /** The list as the student reads it: each section's name, then its questions with their opacity. */
 async function sections(h: Harness): Promise<[string, [string, string][]][]> {
   const root = await redraw(h);
@@ -180,10 +183,10 @@ describe('GraficoPage', () => {
         'Composição corporal',
         [
           ['Peso (kg)', '1'],
-          ['Gordura (%)', '0.5'],
+          ['Gordura (%)', FADED],
         ],
       ],
-      ['Perímetros', [['Cintura (cm)', '0.5']]],
+      ['Perímetros', [['Cintura (cm)', FADED]]],
     ]);
     // In dataset order, the answer that holds no number a point without a value.
     expect(h.charts.shown()).toEqual({
@@ -210,8 +213,8 @@ describe('GraficoPage', () => {
       [
         'Composição corporal',
         [
-          ['Peso (kg)', '0.5'],
-          ['Gordura (%)', '0.5'],
+          ['Peso (kg)', FADED],
+          ['Gordura (%)', FADED],
         ],
       ],
       ['Perímetros', [['Cintura (cm)', '1']]],
@@ -251,7 +254,7 @@ describe('GraficoPage', () => {
     ]);
     expect(await sections(h)).toEqual([
       ['', [['15', '1']]],
-      ['Sem id', [['Altura (m)', '0.5']]],
+      ['Sem id', [['Altura (m)', FADED]]],
     ]);
     expect(h.charts.shown()).toEqual({
       label: '',
@@ -282,11 +285,11 @@ describe('GraficoPage', () => {
         [
           'Composição corporal',
           [
-            ['Peso (kg)', '0.5'],
-            ['Gordura (%)', '0.5'],
+            ['Peso (kg)', FADED],
+            ['Gordura (%)', FADED],
           ],
         ],
-        ['Perímetros', [['Cintura (cm)', '0.5']]],
+        ['Perímetros', [['Cintura (cm)', FADED]]],
       ]);
       expect(h.util.getStorage('dataGrafico')).toEqual(fresh);
       expect(h.charts.log).toEqual(['draw Peso (kg)']);

@@ -38,6 +38,7 @@ import { Util } from '../../util/util';
 import { CALENDAR_LOCALE, TreinoTitleFormatter } from '../calendario/calendar-format';
 import { answerNumber, bookingEntry, canReserva, isLotado, loadReservas, timeRange } from './reserva-events';
 import { ReservaA11y, ReservaDateFormatter } from './reserva-format';
+import { readableWeekView } from './week-roles';
 
 registerLocaleData(localePt);
 
@@ -127,6 +128,7 @@ export class ReservaPage implements OnInit {
     restyleWhileShown((host) => {
       this.layout.setToolbarColor('header', 'secondary', 'danger', host);
       this.layout.setCalendarColor('weekview');
+      readableWeekView(host);
     });
     this.onViewTitleChanged(this.weekTitle(this.viewDate()));
   }

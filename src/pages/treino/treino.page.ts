@@ -214,7 +214,7 @@ export class TreinoPage implements OnInit, OnDestroy {
     }
     actions.push(
       { icon: 'pencil', label: 'Alterar carga', run: () => this.update(exercise) },
-      { icon: 'checkmark', label: 'Feito', run: () => this.done(i) },
+      { icon: 'checkmark', label: 'Concluído', run: () => this.done(i) },
     );
     if (filled(exercise['video'])) {
       actions.push({ icon: 'videocam', label: 'Vídeo', run: () => this.video(exercise) });
