@@ -106,8 +106,8 @@ const OPERATIONS: Operation[] = [
     start: 'signedOut',
     trigger: signInOnScreen,
     typed: { field: (page) => page.getByRole('textbox', { name: 'Login' }), value: 'ana.souza' },
-    // Any list is a login result, read by position.
-    succeeds: ['[]', 'hang', 'wrong-typed rows'],
+    // A list is a login result, read by position; an empty one holds no student and is none.
+    succeeds: ['hang', 'wrong-typed rows'],
     loading: true,
   },
   {

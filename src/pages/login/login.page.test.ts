@@ -157,6 +157,7 @@ describe('LoginPage.login', () => {
     [-1, 'Usuário Inativo'],
     ['erro', 'Não foi possível entrar. Tente mais tarde.'],
     [{ ok: true }, 'Não foi possível entrar. Tente mais tarde.'],
+    [[], 'Não foi possível entrar. Tente mais tarde.'],
   ])('answer %j shows "%s" in the login palette and stores nothing', async (answer, message) => {
     const { page, util, overlays } = await setup(of(answer));
     page.login({ usuario: 'ana', senha: 'x' });

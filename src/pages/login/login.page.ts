@@ -86,7 +86,8 @@ export class LoginPage {
           void this.util.showNotice('Usuário ou Senha estão Incorretos', false);
         } else if (answer === -1) {
           void this.util.showNotice('Usuário Inativo', false);
-        } else if (Array.isArray(answer)) {
+        } else if (Array.isArray(answer) && answer.length > 0) {
+          // An empty list holds no student: it is no login result.
           this.doLogin(answer);
         } else {
           void this.util.showNotice('Não foi possível entrar. Tente mais tarde.', false);
