@@ -6,9 +6,11 @@
 //   npm run bench -- --no-build        reuse www/ and scripts/bench/out/bare from an earlier run
 import { NO_CHROMIUM_MESSAGE, findChromium } from './chromium.ts';
 import { run } from './run.ts';
+import { histories } from './bench/histories.ts';
 import { printTable, startEnv, type BenchModule, type BenchRow } from './bench/kit.ts';
+import { tick } from './bench/tick.ts';
 
-const GROUPS: Readonly<Record<string, BenchModule>> = {};
+const GROUPS: Readonly<Record<string, BenchModule>> = { tick, histories };
 
 const args = process.argv.slice(2);
 const runsAt = args.indexOf('--runs');
