@@ -111,9 +111,10 @@ export class TreinoPage implements OnInit, OnDestroy {
   /** Row positions marked done, in the order they were marked. */
   readonly _done = signal<number[]>([]);
   readonly timer = signal<Stopwatch>({ time: 0, display: '00:00:00', start: 0, now: 0, running: false });
-  /** What the screen reads of the stopwatch: a tick changes only the clock's own text. */
+  /** The clock's text, read by the clock alone: a tick changes nothing else on the screen. */
   readonly clock = computed(() => this.timer().display);
-  readonly running = computed(() => this.timer().running);
+  /** Whether the stopwatch runs, apart from `timer` so that the screen does not depend on the ticks. */
+  readonly running = signal(false);
 
   /** The round buttons of each row: rest (when it has one), load, done, video (when it has one). */
   readonly rowActions = computed(() => this.dataExercicios().map((exercise, i) => this.actionsOf(exercise, i)));
@@ -175,18 +176,22 @@ export class TreinoPage implements OnInit, OnDestroy {
       start -= elapsed;
     }
     this.timer.update((t) => ({ ...t, start, running: true }));
+    this.running.set(true);
     this.time();
     this.screenAwake.keep();
   }
 
   stop(): void {
     this.timer.update((t) => ({ ...t, running: false }));
+    this.running.set(false);
     this.screenAwake.release();
   }
 
   /** Arms the next tick. Only one tick is ever armed, also after a quick pause and resume. */
   time(): void {
-    clearTimeout(this.tick);
+    if (this.tick !== undefined) {
+      clearTimeout(this.tick);
+    }
     this.tick = setTimeout(() => {
       this.tick = undefined;
       if (this.timer().running !== true) {
@@ -195,7 +200,8 @@ export class TreinoPage implements OnInit, OnDestroy {
       const now = Date.now() / 1000;
       this.timer.update((t) => {
         const time = now - t.start;
-        return { ...t, now, time, display: this.getSecondsAsDigitalClock(time) };
+        // Written out rather than spread: the build turns a spread into a slower copy of every field.
+        return { start: t.start, running: t.running, now, time, display: this.getSecondsAsDigitalClock(time) };
       });
       this.time();
     }, TICK_MS);
