@@ -10,7 +10,7 @@ const LOGIN = 'diego.rocha';
 const WORKOUT = 'Circuito completo';
 const EXERCISES = 30;
 /** Ticks counted per run. */
-const TICKS = 10;
+const TICKS = 15;
 const TICK_GOAL_MS = 2;
 const HOUR_MS = 3_600_000;
 const HEAP_GOAL_BYTES = 1_000_000;
@@ -19,7 +19,10 @@ const HEAP_GOAL_BYTES = 1_000_000;
 async function startWorkout(page: Page): Promise<void> {
   await openTile(page, 'Treinos', 'page-serie');
   await page.locator('page-serie ion-item', { hasText: WORKOUT }).click();
-  await page.locator('page-treino ion-item.exercise').nth(EXERCISES - 1).waitFor();
+  await page
+    .locator('page-treino ion-item.exercise')
+    .nth(EXERCISES - 1)
+    .waitFor();
   await quiet(page);
   await page.getByRole('button', { name: 'Iniciar' }).click();
 }
@@ -31,17 +34,29 @@ async function shownSeconds(page: Page): Promise<number> {
   return (h ?? 0) * 3600 + (m ?? 0) * 60 + (s ?? 0);
 }
 
-/** Script milliseconds per tick, over `TICKS` ticks at 4x CPU. */
+/**
+ * Script milliseconds of one tick at 4x CPU: ScriptDuration read (from outside the page) once a
+ * second, `TICKS` times; the median of the differences, so that a pause of the machine in one
+ * second does not count.
+ */
 async function tickScript(env: BenchEnv): Promise<number> {
   const { context, page, cdp } = await signedIn(env.browser, env.app.url, LOGIN);
   try {
     await startWorkout(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.waitForTimeout(2_500);
-    const [before, from] = [await metrics(cdp), await shownSeconds(page)];
-    await page.waitForTimeout(TICKS * 1000);
-    const [after, to] = [await metrics(cdp), await shownSeconds(page)];
-    return ((after['ScriptDuration']! - before['ScriptDuration']!) * 1000) / (to - from);
+    const from = await shownSeconds(page);
+    await page.waitForTimeout(500);
+    const script = [(await metrics(cdp))['ScriptDuration']!];
+    for (let i = 0; i < TICKS; i++) {
+      await page.waitForTimeout(1000);
+      script.push((await metrics(cdp))['ScriptDuration']!);
+    }
+    const ticks = (await shownSeconds(page)) - from;
+    if (Math.abs(ticks - TICKS) > 1) {
+      throw new Error(`${ticks} ticks in ${TICKS} seconds`);
+    }
+    return median(script.slice(1).map((s, i) => (s - script[i]!) * 1000));
   } finally {
     await context.close();
   }

@@ -34,10 +34,12 @@ export class TickingTextComponent implements OnInit {
     const node = this.host.ownerDocument.createTextNode('');
     this.host.append(node);
     const text = this.text();
+    let shown = '';
     const watch = createWatch(
       () => {
         const value = text();
-        if (node.data !== value) {
+        if (value !== shown) {
+          shown = value;
           node.data = value;
         }
       },

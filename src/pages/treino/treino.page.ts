@@ -45,7 +45,12 @@ export function getSecondsAsDigitalClock(s: number): string {
   const hours = Math.floor(n / 3600);
   const minutes = Math.floor((n - 3600 * hours) / 60);
   const seconds = n - 3600 * hours - 60 * minutes;
-  return [hours, minutes, seconds].map((v) => (v < 10 ? `0${v}` : String(v))).join(':');
+  return `${twoDigits(hours)}:${twoDigits(minutes)}:${twoDigits(seconds)}`;
+}
+
+/** A number of at least two digits (a leading zero below 10). */
+function twoDigits(v: number): string {
+  return v < 10 ? `0${v}` : `${v}`;
 }
 
 /**
@@ -111,8 +116,11 @@ export class TreinoPage implements OnInit, OnDestroy {
   /** Row positions marked done, in the order they were marked. */
   readonly _done = signal<number[]>([]);
   readonly timer = signal<Stopwatch>({ time: 0, display: '00:00:00', start: 0, now: 0, running: false });
-  /** The clock's text, read by the clock alone: a tick changes nothing else on the screen. */
-  readonly clock = computed(() => this.timer().display);
+  /**
+   * The clock's text (the stopwatch's `display`), read by the clock alone: a tick changes nothing
+   * else on the screen.
+   */
+  readonly clock = signal('00:00:00');
   /** Whether the stopwatch runs, apart from `timer` so that the screen does not depend on the ticks. */
   readonly running = signal(false);
 
@@ -198,11 +206,11 @@ export class TreinoPage implements OnInit, OnDestroy {
         return;
       }
       const now = Date.now() / 1000;
-      this.timer.update((t) => {
-        const time = now - t.start;
-        // Written out rather than spread: the build turns a spread into a slower copy of every field.
-        return { start: t.start, running: t.running, now, time, display: this.getSecondsAsDigitalClock(time) };
-      });
+      const { start, running } = this.timer();
+      const time = now - start;
+      const display = this.getSecondsAsDigitalClock(time);
+      this.timer.set({ start, running, now, time, display });
+      this.clock.set(display);
       this.time();
     }, TICK_MS);
   }
