@@ -14,7 +14,12 @@ export interface SignedIn {
  * A fresh phone signed in as `login` (password of the demo), on the home screen with the nine
  * datasets stored; the CPU is not slowed yet (rate 1), `cdp` slows it with `Emulation.setCPUThrottlingRate`.
  */
-export async function signedIn(browser: Browser, url: string, login: string, before?: (c: BrowserContext) => Promise<void>): Promise<SignedIn> {
+export async function signedIn(
+  browser: Browser,
+  url: string,
+  login: string,
+  before?: (c: BrowserContext) => Promise<void>,
+): Promise<SignedIn> {
   const context = await phoneContext(browser);
   await before?.(context);
   const page = await context.newPage();
