@@ -35,11 +35,11 @@ async function shownSeconds(page: Page): Promise<number> {
 }
 
 /**
- * Script milliseconds of one tick at 4x CPU: ScriptDuration read (from outside the page) once a
- * second, `TICKS` times; the median of the differences, so that a pause of the machine in one
- * second does not count.
+ * Script milliseconds of each of `TICKS` ticks at 4x CPU: ScriptDuration read (from outside the
+ * page) once a second; the figure is the median over every run's seconds, so that a second in
+ * which the machine was busy with something else does not count.
  */
-async function tickScript(env: BenchEnv): Promise<number> {
+async function tickScripts(env: BenchEnv): Promise<number[]> {
   const { context, page, cdp } = await signedIn(env.browser, env.app.url, LOGIN);
   try {
     await startWorkout(page);
@@ -56,7 +56,7 @@ async function tickScript(env: BenchEnv): Promise<number> {
     if (Math.abs(ticks - TICKS) > 1) {
       throw new Error(`${ticks} ticks in ${TICKS} seconds`);
     }
-    return median(script.slice(1).map((s, i) => (s - script[i]!) * 1000));
+    return script.slice(1).map((s, i) => (s - script[i]!) * 1000);
   } finally {
     await context.close();
   }
@@ -90,7 +90,7 @@ export const tick: BenchModule = async (env) => {
   const ticks: number[] = [];
   const heaps: number[] = [];
   for (let i = 0; i < env.runs; i++) {
-    ticks.push(await tickScript(env));
+    ticks.push(...(await tickScripts(env)));
     heaps.push(await hourHeap(env));
   }
   const perTick = median(ticks);
