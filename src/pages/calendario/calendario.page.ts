@@ -52,6 +52,7 @@ export interface GridRange {
   end: number;
 }
 
+/** The days the month grid of `date` shows. */
 export function gridRange(date: Date): GridRange {
   return {
     start: startOfWeek(startOfMonth(date), { weekStartsOn: WEEK_STARTS_ON }).getTime(),

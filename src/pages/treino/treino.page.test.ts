@@ -1,3 +1,4 @@
+import { afterEveryRender } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import type { RefresherCustomEvent } from '@ionic/angular';
 import { EMPTY, Subject, of, type Observable } from 'rxjs';
@@ -191,6 +192,22 @@ describe('TreinoPage stopwatch', () => {
     expect(await clock(h)).toBe('00:00:01');
     expect(rowChecks).not.toHaveBeenCalled();
     expect(restyles).not.toHaveBeenCalled();
+  });
+
+  it('a tick writes the clock text without a render of the app', async () => {
+    const h = await setup();
+    let renders = 0;
+    TestBed.runInInjectionContext(() => afterEveryRender(() => renders++));
+    h.page.start();
+    // The play button turns into the pause button.
+    vi.advanceTimersByTime(100);
+    renders = 0;
+    vi.advanceTimersByTime(900);
+    await Promise.resolve();
+    // Time enough for a render that the tick would have scheduled.
+    vi.advanceTimersByTime(100);
+    expect((h.fixture.nativeElement as HTMLElement).querySelector('.clock')?.textContent?.trim()).toBe('00:00:01');
+    expect(renders).toBe(0);
   });
 
   it('stops ticking when the screen is closed', async () => {
