@@ -420,6 +420,21 @@ function students(): Student[] {
       perfil: { tipoProfessor: 4, plano: 2, coresComAspas: false },
     },
     {
+      id_aluno: 33,
+      id_usuario: 133,
+      id_professor: TRAINER_ID,
+      nome: 'Elisa Prado Fontes',
+      email: 'elisa.prado@exemplo.com.br',
+      login: 'elisa.prado',
+      senha: 'treino123',
+      ativo: true,
+      grupo: 0,
+      token: 'e3a5c7e9b1d34f6a8c0e2b4d6f8a0c2e',
+      playerId: '',
+      foto: false,
+      perfil: { tipoProfessor: 4, plano: 2, coresComAspas: false },
+    },
+    {
       id_aluno: 40,
       id_usuario: 140,
       id_professor: PLAN1_TRAINER_ID,
@@ -672,8 +687,60 @@ function workouts(): Workout[] {
         },
       ],
     },
+    longWorkout(),
   ];
 }
+
+/** Number of exercises in Diego's long workout. */
+export const LONG_WORKOUT_EXERCISES = 30;
+
+/** Diego's full-body circuit: the twelve exercises over and over, 30 rows in all. */
+function longWorkout(): Workout {
+  return {
+    id: 71,
+    id_serie: 71,
+    id_aluno: 30,
+    descricao: 'Circuito completo — 30 exercícios',
+    exercicios: Array.from({ length: LONG_WORKOUT_EXERCISES }, (_, i) => ({
+      id_exercicio_serie: 7101 + i,
+      id_exercicio: EXERCISES[i % EXERCISES.length].id_exercicio,
+      tipo_repeticao: 'Séries',
+      num_repeticao: `3 x ${10 + (i % 3) * 2}`,
+      intervalo: i % 4 === 3 ? 0 : 45,
+      carga: `${10 + 2 * i} kg`,
+      nota: i % 5 === 0 ? 'Controle a volta do movimento.' : '',
+      video: i % 6 === 0 ? 'https://youtu.be/c1rcu1t0x' : '',
+    })),
+  };
+}
+
+/**
+ * A long run of recorded workouts, one a day up to yesterday, oldest first: `count` calendar entries
+ * of student `id_aluno` with ids from `firstId`. The last weeks look the same whatever the count.
+ */
+function calendarHistory(now: Date, id_aluno: number, count: number, firstId: number): CalendarEntry[] {
+  const titles = ['Treino A — Membros inferiores', 'Treino B — Membros superiores', 'Treino C — Cardio e core'];
+  return Array.from({ length: count }, (_, i) => {
+    const back = count - i;
+    const start = dayAt(now, -back, 6 + (back % 12), (back * 7) % 60);
+    return {
+      id: firstId + i,
+      id_aluno,
+      title: titles[back % titles.length],
+      start: formatDateTime(start),
+      end: formatDateTime(addMinutes(start, 40 + (back % 5) * 10)),
+      tipo: 'h' as const,
+      borg: String(back % 6),
+      description: back % 4 === 0 ? 'Treino completo.' : '',
+      ser: '',
+      rep: '',
+      obs: '',
+    };
+  });
+}
+
+/** Diego's calendar entries; Elisa has a tenth of them, over the same last days. */
+export const LONG_HISTORY_CALENDAR = 2000;
 
 function calendar(now: Date): CalendarEntry[] {
   const recorded = (
@@ -745,6 +812,8 @@ function calendar(now: Date): CalendarEntry[] {
     ),
     recorded(1009, 15, 'Adaptação — Corpo inteiro', -3, 12, 0, 45, '2', 'Gostei do treino.'),
     planned(1010, 15, 'Cardio leve', 2, '1', '', 'Caminhada rápida se estiver chovendo.'),
+    ...calendarHistory(now, 30, LONG_HISTORY_CALENDAR, 100001),
+    ...calendarHistory(now, 33, LONG_HISTORY_CALENDAR / 10, 110001),
   ];
 }
 
@@ -1026,6 +1095,7 @@ function assessments(now: Date): Assessment[] {
       ],
     },
     ...longHistory(now),
+    ...longHistory(now, 33, LONG_HISTORY_ASSESSMENTS / 10, 25001),
   ];
 }
 
@@ -1047,9 +1117,10 @@ function seededRandom(seed: number): () => number {
 /**
  * Diego's five and a half years of follow-up, oldest first: 1,000 assessments of form 1 with weight,
  * body fat, lean mass, waist and hips, slowly improving with some day-to-day noise; 5,000 chart rows.
+ * Another student's shorter follow-up, the same way: `count` assessments with ids from `firstId`.
  */
-function longHistory(now: Date): Assessment[] {
-  const random = seededRandom(30);
+function longHistory(now: Date, id_aluno = 30, count = LONG_HISTORY_ASSESSMENTS, firstId = 20001): Assessment[] {
+  const random = seededRandom(id_aluno);
   const decimal = (n: number): string => n.toFixed(1).replace('.', ',');
   const measures: [id_pergunta: number, from: number, to: number, noise: number][] = [
     [103, 94, 82, 0.8],
@@ -1058,12 +1129,12 @@ function longHistory(now: Date): Assessment[] {
     [106, 102, 88, 0.7],
     [107, 109, 100, 0.5],
   ];
-  return Array.from({ length: LONG_HISTORY_ASSESSMENTS }, (_, i) => {
-    const progress = i / (LONG_HISTORY_ASSESSMENTS - 1);
-    const days = -2 * (LONG_HISTORY_ASSESSMENTS - i) + 1;
+  return Array.from({ length: count }, (_, i) => {
+    const progress = i / (count - 1);
+    const days = -2 * (count - i) + 1;
     return {
-      id: 20001 + i,
-      id_aluno: 30,
+      id: firstId + i,
+      id_aluno,
       id_avaliacao: 1,
       descricao: `Acompanhamento ${i + 1}`,
       data: formatBrDate(dayAt(now, days)),

@@ -7,10 +7,14 @@
 import { NO_CHROMIUM_MESSAGE, findChromium } from './chromium.ts';
 import { run } from './run.ts';
 import { firstScreen } from './bench/first-screen.ts';
+import { histories } from './bench/histories.ts';
 import { printTable, startEnv, type BenchModule, type BenchRow } from './bench/kit.ts';
+import { tick } from './bench/tick.ts';
 
 const GROUPS: Readonly<Record<string, BenchModule>> = {
   'first-screen': firstScreen,
+  tick,
+  histories,
 };
 
 const args = process.argv.slice(2);

@@ -288,21 +288,22 @@ export class Layout {
    * Recolours the calendars on screen: the grid and header of the given mode, the month view's day
    * cells (days with events of the month shown, today, the selected day), the selected day's event
    * list under the month grid, and the week view's header and time grid. Every call starts from
-   * scratch and gives the same result when repeated.
+   * scratch and gives the same result when repeated. Only the calendars inside `root` (a screen's
+   * own element; by default the whole document), with a handful of queries.
    */
-  setCalendarColor(selector: 'monthview' | 'weekview'): void {
+  setCalendarColor(selector: 'monthview' | 'weekview', root: ParentNode = document): void {
     const { dark, secondary, terciary, light, darklight } = this.colorsState();
     const month = selector === 'monthview';
     const border = darklight && `1px solid ${darklight}`;
 
     // Header cells of the mode's grid.
-    setEach(document, month ? '.cal-month-view .cal-header .cal-cell' : '.cal-week-view .cal-day-headers .cal-header', {
+    setEach(root, month ? '.cal-month-view .cal-header .cal-cell' : '.cal-week-view .cal-day-headers .cal-header', {
       color: light,
       border,
     });
 
     // The month view's day cells, one pass in the order of the colouring rules.
-    document.querySelectorAll('.cal-month-view .cal-day-cell').forEach((cell) => {
+    root.querySelectorAll('.cal-month-view .cal-day-cell').forEach((cell) => {
       setStyles(cell, { 'background-color': dark, color: light });
       if (cell.classList.contains('cal-has-events') && !cell.classList.contains('cal-out-month')) {
         setStyles(cell, { 'background-color': secondary, color: light });
@@ -320,30 +321,37 @@ export class Layout {
 
     if (!month) {
       // Body cells of the week grid (with the frame lines around it), then today's column header.
-      setEach(document, '.cal-week-view .cal-hour-segment', { color: light, border });
+      setEach(root, '.cal-week-view .cal-hour-segment', { color: light, border });
       const frame =
         '.cal-week-view .cal-day-column, .cal-week-view .cal-time-events, .cal-week-view .cal-all-day-events';
-      setEach(document, frame, { 'border-color': darklight });
-      document
+      setEach(root, frame, { 'border-color': darklight });
+      root
         .querySelectorAll('.cal-week-view .cal-day-headers .cal-header.cal-today')
         .forEach((cell) => replaceStyle(cell, { 'background-color': secondary, color: light }));
     }
 
-    this.stripeCalendarEventRows(dark, darklight, light);
+    this.stripeCalendarEventRows(root, dark, darklight, light);
 
-    // The week view's time grid and the names of its days.
-    setEach(document, '.cal-week-view .cal-time-events, .cal-week-view .cal-time', { color: light });
-    setEach(document, '.cal-week-view .cal-day-headers, .cal-week-view .cal-day-headers .cal-header *', {
-      color: light,
-    });
+    if (!month) {
+      // The week view's time grid and the names of its days.
+      setEach(root, '.cal-week-view .cal-time-events, .cal-week-view .cal-time', { color: light });
+      setEach(root, '.cal-week-view .cal-day-headers, .cal-week-view .cal-day-headers .cal-header *', {
+        color: light,
+      });
+    }
 
-    this.labelPlannedEvents();
+    this.labelPlannedEvents(root);
   }
 
   /** The rows of each event list under a month grid, striped by their position in their own list. */
-  private stripeCalendarEventRows(even: string | undefined, odd: string | undefined, text: string | undefined): void {
+  private stripeCalendarEventRows(
+    root: ParentNode,
+    even: string | undefined,
+    odd: string | undefined,
+    text: string | undefined,
+  ): void {
     const positions = new Map<Node | null, number>();
-    document.querySelectorAll(`.${CALENDAR_CLASSES.eventRow}`).forEach((row) => {
+    root.querySelectorAll(`.${CALENDAR_CLASSES.eventRow}`).forEach((row) => {
       const i = positions.get(row.parentNode) ?? 0;
       positions.set(row.parentNode, i + 1);
       const background = i % 2 === 0 ? even : odd;
@@ -356,8 +364,8 @@ export class Layout {
    * occurrence per entry; an entry that already reads "Planejado" is left as it is). Text nodes
    * are edited in place, so the template keeps its own nodes.
    */
-  private labelPlannedEvents(): void {
-    document.querySelectorAll(`.${CALENDAR_CLASSES.eventTime}`).forEach((time) => {
+  private labelPlannedEvents(root: ParentNode): void {
+    root.querySelectorAll(`.${CALENDAR_CLASSES.eventTime}`).forEach((time) => {
       if (time.textContent?.includes(PLANNED_LABEL)) {
         return;
       }

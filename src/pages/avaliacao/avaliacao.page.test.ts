@@ -6,7 +6,7 @@ import { AvaliacaoProvider } from '../../providers/avaliacao/avaliacao';
 import { FakeOverlays, FakeStores, fakeProviders, signIn } from '../../testing/fakes';
 import { type FakeNav, fakeNavigation, settle } from '../../testing/navigation';
 import { Util } from '../../util/util';
-import { AvaliacaoPage, uniqueAssessments } from './avaliacao.page';
+import { AvaliacaoPage, ROWS_PER_PAGE, uniqueAssessments } from './avaliacao.page';
 
 const STORED = [
   { id: 3, descricao: 'Avaliação física', data: '01/12/2026', pergunta: 'Peso' },
@@ -171,5 +171,36 @@ describe('AvaliacaoPage', () => {
     h.page.goToDashboard();
     await settle();
     expect(h.nav.segments()).toEqual(['dashboard']);
+  });
+});
+
+describe('AvaliacaoPage with a long history', () => {
+  const history = (n: number) =>
+    Array.from({ length: n }, (_, i) => ({ id: i + 1, descricao: `Acompanhamento ${i + 1}`, data: '01/12/2026' }));
+  const scrolledToEnd = (h: Harness) =>
+    (h.fixture.nativeElement as HTMLElement)
+      .querySelector('ion-infinite-scroll')!
+      .dispatchEvent(new CustomEvent('ionInfinite', { bubbles: true }));
+
+  it('draws the first rows at once and the next ones each time the list is scrolled to its end', () => {
+    const h = setup({ stored: history(ROWS_PER_PAGE * 2 + 5) });
+    expect(h.rows()).toHaveLength(ROWS_PER_PAGE);
+    expect(h.rows()[0]).toBe('Acompanhamento 1 01/12/2026');
+    scrolledToEnd(h);
+    expect(h.rows()).toHaveLength(ROWS_PER_PAGE * 2);
+    scrolledToEnd(h);
+    expect(h.rows()).toHaveLength(ROWS_PER_PAGE * 2 + 5);
+    expect(h.rows().at(-1)).toBe(`Acompanhamento ${ROWS_PER_PAGE * 2 + 5} 01/12/2026`);
+  });
+
+  it('keeps the list it shows when a refresh brings the same assessments', () => {
+    const answer = new Subject<unknown>();
+    const h = setup({ stored: history(3), index: () => answer });
+    h.page.ionViewWillEnter();
+    const shown = h.page.data();
+    answer.next(history(3));
+    expect(h.page.data()).toBe(shown);
+    answer.next(history(4));
+    expect(h.rows()).toHaveLength(4);
   });
 });

@@ -1,8 +1,10 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonItemOption } from '@ionic/angular/ion-item-option';
 import { IonItemOptions } from '@ionic/angular/ion-item-options';
 import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
-import type { RefresherCustomEvent, ViewWillEnter } from '@ionic/angular';
+import type { InfiniteScrollCustomEvent, RefresherCustomEvent, ViewWillEnter } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { trash } from 'ionicons/icons';
 
@@ -16,6 +18,7 @@ import { restyleWhileShown } from '../../layout/restyle';
 import { AvaliacaoProvider } from '../../providers/avaliacao/avaliacao';
 import { Datasets } from '../../providers/datasets';
 import { equalsOne, firstOfEach, idOf, orNoAnswer, text } from '../../util/answers';
+import { sameJson } from '../../util/same-json';
 import { Util } from '../../util/util';
 
 /** One answer row of `dataAvaliacao`; the rows of one assessment share its `id`, `descricao` and `data`. */
@@ -25,6 +28,12 @@ export type AnswerRow = Record<string, unknown>;
 export function uniqueAssessments(rows: unknown): AnswerRow[] {
   return firstOfEach(rows, 'id');
 }
+
+/**
+ * Rows drawn when the list opens, and added each time it is scrolled to its end: a long history
+ * opens as fast as a short one.
+ */
+export const ROWS_PER_PAGE = 40;
 
 /** The student's assessments: open one, start a new one, or delete one after a confirmation. */
 @Component({
@@ -37,6 +46,8 @@ export function uniqueAssessments(rows: unknown): AnswerRow[] {
     IonItemSliding,
     IonItemOptions,
     IonItemOption,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
   ],
   templateUrl: './avaliacao.page.html',
   styleUrl: './avaliacao.page.scss',
@@ -50,6 +61,9 @@ export class AvaliacaoPage implements ViewWillEnter {
   private readonly avaliacao = inject(AvaliacaoProvider);
 
   readonly data = signal<AnswerRow[]>([]);
+  /** How many rows of the list are drawn; the rest come as the student scrolls down. */
+  readonly shown = signal(ROWS_PER_PAGE);
+  readonly rows = computed(() => this.data().slice(0, this.shown()));
   protected readonly text = text;
 
   constructor() {
@@ -63,8 +77,18 @@ export class AvaliacaoPage implements ViewWillEnter {
     this.refresh();
   }
 
+  /** A list equal to the one shown (a refresh that changed nothing) leaves the screen as it is. */
   select(rows: unknown): void {
-    this.data.set(uniqueAssessments(rows));
+    const assessments = uniqueAssessments(rows);
+    if (!sameJson(assessments, this.data())) {
+      this.data.set(assessments);
+    }
+  }
+
+  /** The next rows of the list, once the student has scrolled to its end. */
+  showMore(event: InfiniteScrollCustomEvent): void {
+    this.shown.update((n) => n + ROWS_PER_PAGE);
+    void event.target.complete();
   }
 
   refresh(): void {

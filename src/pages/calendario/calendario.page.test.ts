@@ -329,3 +329,41 @@ describe('CalendarioPage adding and refreshing', () => {
     expect(theme).toHaveBeenCalledWith(true);
   });
 });
+
+describe('CalendarioPage with a long history', () => {
+  // December 2026 starts on a Tuesday and ends on a Thursday: its grid runs from Sunday 29 November
+  // to Saturday 2 January.
+  const entry = (id: number, start: string, end: string, tipo = 'h') => ({ id, title: `E${id}`, start, end, tipo });
+  const EDGES = [
+    entry(1, '2026-11-28 20:00:00', '2026-11-28 21:00:00'),
+    entry(2, '2026-11-28 23:30:00', '2026-11-29 00:30:00'),
+    entry(3, '2026-11-29 00:00:00', '2026-11-29 23:59:59', 'p'),
+    entry(4, '2026-12-31 18:00:00', '2026-12-31 19:00:00'),
+    entry(5, '2027-01-02 23:00:00', '2027-01-02 23:50:00'),
+    entry(6, '2027-01-03 00:00:00', '2027-01-03 23:59:59', 'p'),
+    entry(7, '2026-10-01 08:00:00', '2027-02-01 08:00:00'),
+    entry(8, '2027-01-10 08:00:00', '2027-01-10 09:00:00'),
+  ];
+  const titles = (h: Harness) => h.page.calendarEvents().map((e) => e.title);
+
+  it('hands the month grid only the events on the days it shows, neighbouring months included', async () => {
+    const h = await setup({ stored: EDGES });
+    expect(titles(h)).toEqual(['E2', 'E3', 'E4', 'E5', 'E7']);
+    h.page.nextMonth();
+    // January 2027: from Sunday 27 December to Saturday 6 February.
+    expect(titles(h)).toEqual(['E4', 'E5', 'E6', 'E7', 'E8']);
+  });
+
+  it('keeps the events it built when a refresh brings the same entries', async () => {
+    const answer = new Subject<unknown>();
+    const h = await setup({ stored: EDGES, index: () => answer });
+    const built = h.page.eventSource();
+    const drawn = h.page.calendarEvents();
+    answer.next(structuredClone(EDGES));
+    expect(h.page.eventSource()).toBe(built);
+    expect(h.page.calendarEvents()).toBe(drawn);
+
+    answer.next([...structuredClone(EDGES), entry(9, '2026-12-16 07:00:00', '2026-12-16 08:00:00')]);
+    expect(titles(h)).toContain('E9');
+  });
+});

@@ -23,7 +23,7 @@ import {
   type CalendarMonthViewDay,
 } from 'angular-calendar';
 import { adapterFactory } from 'angular-calendar/date-adapters/date-fns';
-import { addMonths, isSameDay, isSameMonth } from 'date-fns';
+import { addMonths, endOfMonth, endOfWeek, isSameDay, isSameMonth, startOfMonth, startOfWeek } from 'date-fns';
 import { addIcons } from 'ionicons';
 import { chevronBack, chevronForward, menu } from 'ionicons/icons';
 
@@ -37,11 +37,42 @@ import type { Id } from '../../providers/api';
 import { CalendarioProvider } from '../../providers/calendario/calendario';
 import { Datasets } from '../../providers/datasets';
 import { asList, equalsOne, orNoAnswer } from '../../util/answers';
+import { sameJson } from '../../util/same-json';
 import { type Refresher, Util, once } from '../../util/util';
 import { CALENDAR_LOCALE, TreinoA11y, TreinoDateFormatter, TreinoTitleFormatter } from './calendar-format';
 import { type TreinoEvent, capitalizeWords, getSubtitle, isOnDay, loadTreinos, time } from './treino-events';
 
 registerLocaleData(localePt);
+
+/** The first day of the grid's weeks: Sunday, as a pt-BR calendar shows them. */
+export const WEEK_STARTS_ON = 0;
+
+/** The days a month grid shows: from the first week's Sunday to the last week's Saturday, as times. */
+export interface GridRange {
+  start: number;
+  end: number;
+}
+
+/** The days the month grid of `date` shows. */
+export function gridRange(date: Date): GridRange {
+  return {
+    start: startOfWeek(startOfMonth(date), { weekStartsOn: WEEK_STARTS_ON }).getTime(),
+    end: endOfWeek(endOfMonth(date), { weekStartsOn: WEEK_STARTS_ON }).getTime(),
+  };
+}
+
+/**
+ * The events that touch a day of the grid: those starting before its last moment and ending (or,
+ * without an end of their own, starting) at or after its first one. The grid's library compares
+ * every event with every day cell, so it gets only these.
+ */
+export function eventsInRange(events: readonly TreinoEvent[], range: GridRange): TreinoEvent[] {
+  return events.filter(
+    (event) =>
+      event.startTime.getTime() <= range.end &&
+      Math.max(event.startTime.getTime(), event.endTime.getTime()) >= range.start,
+  );
+}
 
 /**
  * The month calendar of the student's recorded and planned workouts. The grid's selected day is the
@@ -96,10 +127,18 @@ export class CalendarioPage implements OnInit, ViewWillEnter {
   readonly viewDate = signal(this.calendar.currentDate);
 
   readonly heading = computed(() => capitalizeWords(this.title()));
+  protected readonly weekStartsOn = WEEK_STARTS_ON;
 
-  /** What the month grid draws: our events, with the dates the calendar needs. */
+  /** The days the grid shows; the same until another month is shown. */
+  private readonly range = computed(() => gridRange(this.viewDate()), {
+    equal: (a, b) => a.start === b.start && a.end === b.end,
+  });
+  /** The events on the days the grid shows. */
+  private readonly gridEvents = computed(() => eventsInRange(this.eventSource(), this.range()));
+
+  /** What the month grid draws: the shown days' events, with the dates the calendar needs. */
   readonly calendarEvents = computed<CalendarEvent<TreinoEvent>[]>(() =>
-    this.eventSource().map((event) => ({
+    this.gridEvents().map((event) => ({
       title: event.title,
       start: event.startTime,
       end: event.endTime > event.startTime ? event.endTime : undefined,
@@ -111,19 +150,21 @@ export class CalendarioPage implements OnInit, ViewWillEnter {
   /** The selected day's events: planned ones first, then by start time. */
   readonly dayEvents = computed(() => {
     const day = this.viewDate();
-    return this.eventSource()
+    return this.gridEvents()
       .filter((event) => isOnDay(event, day))
       .sort((a, b) => Number(b.allDay) - Number(a.allDay) || a.startTime.getTime() - b.startTime.getTime());
   });
 
   private readonly swipe = new HorizontalSwipe();
   private newTreinoAnnounced = false;
+  /** Whether the events were built from `data` at least once. */
+  private built = false;
 
   constructor() {
     addIcons({ menu, chevronBack, chevronForward });
     restyleWhileShown((host) => {
       this.layout.setToolbarColor('header', 'secondary', 'danger', host);
-      this.layout.setCalendarColor('monthview');
+      this.layout.setCalendarColor('monthview', host);
     });
     this.onViewTitleChanged(this.monthTitle(this.viewDate()));
   }
@@ -137,8 +178,14 @@ export class CalendarioPage implements OnInit, ViewWillEnter {
     this.announceNewTreino();
   }
 
+  /** Entries equal to those shown (a refresh that changed nothing) leave the screen as it is. */
   select(data: unknown): void {
-    this.data.set(asList<unknown>(data));
+    const entries = asList<unknown>(data);
+    if (this.built && sameJson(entries, this.data())) {
+      return;
+    }
+    this.built = true;
+    this.data.set(entries);
     this.eventSource.set(this.loadTreinos());
   }
 

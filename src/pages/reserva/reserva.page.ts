@@ -127,7 +127,7 @@ export class ReservaPage implements OnInit {
     addIcons({ chevronBack, chevronForward });
     restyleWhileShown((host) => {
       this.layout.setToolbarColor('header', 'secondary', 'danger', host);
-      this.layout.setCalendarColor('weekview');
+      this.layout.setCalendarColor('weekview', host);
       readableWeekView(host);
     });
     this.onViewTitleChanged(this.weekTitle(this.viewDate()));

@@ -1,3 +1,4 @@
+import { afterEveryRender } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import type { RefresherCustomEvent } from '@ionic/angular';
 import { EMPTY, Subject, of, type Observable } from 'rxjs';
@@ -96,8 +97,10 @@ async function setup(
   };
 }
 
-function clock(h: Harness): string {
+/** The clock's text, once its own update (just after each change of the stopwatch) has run. */
+async function clock(h: Harness): Promise<string> {
   h.fixture.detectChanges();
+  await Promise.resolve();
   return (h.fixture.nativeElement as HTMLElement).querySelector('.clock')?.textContent?.trim() ?? '';
 }
 
@@ -118,24 +121,24 @@ describe('TreinoPage stopwatch', () => {
 
   it('counts from the wall clock once play is pressed, pauses at the last tick and resumes from it', async () => {
     const h = await setup();
-    expect(clock(h)).toBe('00:00:00');
+    expect(await clock(h)).toBe('00:00:00');
     vi.advanceTimersByTime(5000);
-    expect(clock(h)).toBe('00:00:00');
+    expect(await clock(h)).toBe('00:00:00');
 
     h.page.start();
     vi.advanceTimersByTime(2000);
-    expect(clock(h)).toBe('00:00:02');
+    expect(await clock(h)).toBe('00:00:02');
 
     // Paused 0.6 s after the last tick: that fraction is not counted.
     vi.advanceTimersByTime(600);
     h.page.stop();
     vi.advanceTimersByTime(30_000);
-    expect(clock(h)).toBe('00:00:02');
+    expect(await clock(h)).toBe('00:00:02');
     expect(h.page.timer().time).toBe(2);
 
     h.page.start();
     vi.advanceTimersByTime(1000);
-    expect(clock(h)).toBe('00:00:03');
+    expect(await clock(h)).toBe('00:00:03');
   });
 
   it('counts time during which no tick ran at the next tick', async () => {
@@ -145,7 +148,7 @@ describe('TreinoPage stopwatch', () => {
     // The phone sleeps: the wall clock moves 90 s while no timer fires.
     vi.setSystemTime(Date.now() + 90_000);
     vi.advanceTimersByTime(1000);
-    expect(clock(h)).toBe('00:01:32');
+    expect(await clock(h)).toBe('00:01:32');
   });
 
   it('keeps one chain of ticks after a quick pause and resume', async () => {
@@ -163,9 +166,9 @@ describe('TreinoPage stopwatch', () => {
     h.page.start();
     vi.setSystemTime(T0 + (100 * 3600 - 2) * 1000);
     vi.advanceTimersByTime(1000);
-    expect(clock(h)).toBe('99:59:59');
+    expect(await clock(h)).toBe('99:59:59');
     vi.advanceTimersByTime(1000);
-    expect(clock(h)).toBe('100:00:00');
+    expect(await clock(h)).toBe('100:00:00');
   });
 
   it.each([
@@ -186,11 +189,25 @@ describe('TreinoPage stopwatch', () => {
     const rowChecks = vi.spyOn(h.page, 'isDone');
     const restyles = vi.spyOn(TestBed.inject(Layout), 'setStripedColor');
     vi.advanceTimersByTime(1000);
-    h.fixture.detectChanges();
-    const shown = (h.fixture.nativeElement as HTMLElement).querySelector('.clock')?.textContent?.trim();
-    expect(shown).toBe('00:00:01');
+    expect(await clock(h)).toBe('00:00:01');
     expect(rowChecks).not.toHaveBeenCalled();
     expect(restyles).not.toHaveBeenCalled();
+  });
+
+  it('a tick writes the clock text without a render of the app', async () => {
+    const h = await setup();
+    let renders = 0;
+    TestBed.runInInjectionContext(() => afterEveryRender(() => renders++));
+    h.page.start();
+    // The play button turns into the pause button.
+    vi.advanceTimersByTime(100);
+    renders = 0;
+    vi.advanceTimersByTime(900);
+    await Promise.resolve();
+    // Time enough for a render that the tick would have scheduled.
+    vi.advanceTimersByTime(100);
+    expect((h.fixture.nativeElement as HTMLElement).querySelector('.clock')?.textContent?.trim()).toBe('00:00:01');
+    expect(renders).toBe(0);
   });
 
   it('stops ticking when the screen is closed', async () => {
@@ -227,7 +244,7 @@ describe('TreinoPage screen kept on', () => {
     expect(h.nav.top()?.segment).toBe('treino-timer');
     vi.advanceTimersByTime(5000);
     expect(h.awake()).toBe(true);
-    expect(clock(h)).toBe('00:00:05');
+    expect(await clock(h)).toBe('00:00:05');
 
     press(h, 'ion-button.play');
     expect(h.awake()).toBe(false);

@@ -45,7 +45,12 @@ export function getSecondsAsDigitalClock(s: number): string {
   const hours = Math.floor(n / 3600);
   const minutes = Math.floor((n - 3600 * hours) / 60);
   const seconds = n - 3600 * hours - 60 * minutes;
-  return [hours, minutes, seconds].map((v) => (v < 10 ? `0${v}` : String(v))).join(':');
+  return `${twoDigits(hours)}:${twoDigits(minutes)}:${twoDigits(seconds)}`;
+}
+
+/** A number of at least two digits (a leading zero below 10). */
+function twoDigits(v: number): string {
+  return v < 10 ? `0${v}` : `${v}`;
 }
 
 /**
@@ -111,9 +116,13 @@ export class TreinoPage implements OnInit, OnDestroy {
   /** Row positions marked done, in the order they were marked. */
   readonly _done = signal<number[]>([]);
   readonly timer = signal<Stopwatch>({ time: 0, display: '00:00:00', start: 0, now: 0, running: false });
-  /** What the screen reads of the stopwatch: a tick changes only the clock's own text. */
-  readonly clock = computed(() => this.timer().display);
-  readonly running = computed(() => this.timer().running);
+  /**
+   * The clock's text (the stopwatch's `display`), read by the clock alone: a tick changes nothing
+   * else on the screen.
+   */
+  readonly clock = signal('00:00:00');
+  /** Whether the stopwatch runs, apart from `timer` so that the screen does not depend on the ticks. */
+  readonly running = signal(false);
 
   /** The round buttons of each row: rest (when it has one), load, done, video (when it has one). */
   readonly rowActions = computed(() => this.dataExercicios().map((exercise, i) => this.actionsOf(exercise, i)));
@@ -175,28 +184,33 @@ export class TreinoPage implements OnInit, OnDestroy {
       start -= elapsed;
     }
     this.timer.update((t) => ({ ...t, start, running: true }));
+    this.running.set(true);
     this.time();
     this.screenAwake.keep();
   }
 
   stop(): void {
     this.timer.update((t) => ({ ...t, running: false }));
+    this.running.set(false);
     this.screenAwake.release();
   }
 
   /** Arms the next tick. Only one tick is ever armed, also after a quick pause and resume. */
   time(): void {
-    clearTimeout(this.tick);
+    if (this.tick !== undefined) {
+      clearTimeout(this.tick);
+    }
     this.tick = setTimeout(() => {
       this.tick = undefined;
       if (this.timer().running !== true) {
         return;
       }
       const now = Date.now() / 1000;
-      this.timer.update((t) => {
-        const time = now - t.start;
-        return { ...t, now, time, display: this.getSecondsAsDigitalClock(time) };
-      });
+      const { start, running } = this.timer();
+      const time = now - start;
+      const display = this.getSecondsAsDigitalClock(time);
+      this.timer.set({ start, running, now, time, display });
+      this.clock.set(display);
       this.time();
     }, TICK_MS);
   }
