@@ -15,6 +15,8 @@ self.addEventListener('fetch', (event) => {
   if (new URL(request.url).origin === self.location.origin) {
     return;
   }
+  // Answered here alone: Angular's worker, listening after this one, must not answer it too.
+  event.stopImmediatePropagation();
   event.respondWith(
     caches
       .open(PICTURE_CACHE)
