@@ -1,29 +1,10 @@
 import type { Page } from '@playwright/test';
 
+import { untilAppKept } from './app-shell';
 import { expect, openHome, test } from './fixtures';
 
 // These tests let the built app's service worker run.
 test.use({ serviceWorkers: 'allow' });
-
-/** Waits until the service worker controls the page and holds every file of the app shell. */
-async function appKeptOnPhone(page: Page): Promise<void> {
-  await page.evaluate(() => navigator.serviceWorker.ready);
-  await expect
-    .poll(
-      () =>
-        page.evaluate(async () => {
-          const manifest = (await (await fetch('ngsw.json')).json()) as { assetGroups: { urls: string[] }[] };
-          const wanted = manifest.assetGroups.flatMap((group) => group.urls);
-          const kept = new Set<string>();
-          for (const name of await caches.keys()) {
-            for (const request of await (await caches.open(name)).keys()) kept.add(new URL(request.url).pathname);
-          }
-          return wanted.filter((url) => !kept.has(url)).length;
-        }),
-      { timeout: 20_000 },
-    )
-    .toBe(0);
-}
 
 /** The first exercise's animation, drawn. */
 async function expectAnimationShown(page: Page): Promise<void> {
@@ -41,7 +22,7 @@ test('signed in once, the app opens offline: home, the workouts and the run scre
   await page.locator('page-dashboard ion-card', { hasText: 'Treinos' }).click();
   await page.locator('page-serie ion-item').first().click();
   await expectAnimationShown(page);
-  await appKeptOnPhone(page);
+  await untilAppKept(page, 20_000);
 
   await context.setOffline(true);
   await page.reload();

@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { untilAppKept } from '../../e2e/app-shell.ts';
 import {
   interleaved,
   kB,
@@ -33,30 +34,33 @@ const LOGIN_FORM = 'login';
 /** The home screen's tiles are shown. */
 const HOME_TILES = 'home';
 
-/** Watches every frame for the awaited screen and notes the time it first shows. */
+/** Run in the page: watches every frame for the awaited screen and notes the time it first shows. */
+function noteWhenShown(awaited: string): void {
+  const shown = (): boolean => {
+    const visible = (el: Element | null) => {
+      if (!el || !el.classList.contains('hydrated')) return false;
+      const box = el.getBoundingClientRect();
+      return box.width > 0 && box.height > 0 && box.top < innerHeight && getComputedStyle(el).visibility !== 'hidden';
+    };
+    if (awaited === 'home') {
+      return visible(document.querySelector('page-dashboard ion-card'));
+    }
+    const inputs = document.querySelectorAll('ion-input');
+    return inputs.length >= 2 && [...inputs].every(visible) && visible(document.querySelector('ion-button'));
+  };
+  const check = () => {
+    if (shown()) {
+      window.__shownAt = performance.now();
+    } else {
+      requestAnimationFrame(check);
+    }
+  };
+  requestAnimationFrame(check);
+}
+
+/** Watches the page from its first script for the awaited screen. */
 async function watchFor(page: Page, what: string): Promise<void> {
-  await page.addInitScript((awaited) => {
-    const shown = (): boolean => {
-      const visible = (el: Element | null) => {
-        if (!el || !el.classList.contains('hydrated')) return false;
-        const box = el.getBoundingClientRect();
-        return box.width > 0 && box.height > 0 && box.top < innerHeight && getComputedStyle(el).visibility !== 'hidden';
-      };
-      if (awaited === 'home') {
-        return visible(document.querySelector('page-dashboard ion-card'));
-      }
-      const inputs = document.querySelectorAll('ion-input');
-      return inputs.length >= 2 && [...inputs].every(visible) && visible(document.querySelector('ion-button'));
-    };
-    const check = () => {
-      if (shown()) {
-        window.__shownAt = performance.now();
-      } else {
-        requestAnimationFrame(check);
-      }
-    };
-    requestAnimationFrame(check);
-  }, what);
+  await page.addInitScript(noteWhenShown, what);
 }
 
 async function shownAt(page: Page): Promise<number> {
@@ -115,21 +119,10 @@ async function signInToHome(browser: Browser, server: BenchServer, login = 'ana.
   await page.locator('ion-input input[type=password]').fill('treino123');
   await page.locator('ion-button.enter').click({ trial: true });
   const start = await page.evaluate(() => performance.now());
-  await page.evaluate(() => {
-    const check = () => {
-      const card = document.querySelector('page-dashboard ion-card');
-      const box = card?.getBoundingClientRect();
-      if (card && box && box.width > 0 && box.top < innerHeight) {
-        window.__shownAt = performance.now();
-      } else {
-        requestAnimationFrame(check);
-      }
-    };
-    requestAnimationFrame(check);
-  });
+  await page.evaluate(noteWhenShown, HOME_TILES);
   await page.locator('ion-button.enter').click();
   const at = await shownAt(page);
-  return { context, page, took: at - start };
+  return { context, took: at - start };
 }
 
 /** Every operation but the sign-in itself answers `delayMs` late. */
@@ -150,23 +143,6 @@ function freePort(): Promise<number> {
       server.close(() => resolve(port));
     });
   });
-}
-
-/** Waits until the service worker holds every file of the app shell. */
-async function untilAppKept(page: Page): Promise<void> {
-  await page.evaluate(() => navigator.serviceWorker.ready);
-  await page.waitForFunction(
-    async () => {
-      const manifest = (await (await fetch('ngsw.json')).json()) as { assetGroups: { urls: string[] }[] };
-      const kept = new Set<string>();
-      for (const name of await caches.keys()) {
-        for (const request of await (await caches.open(name)).keys()) kept.add(new URL(request.url).pathname);
-      }
-      return manifest.assetGroups.every((group) => group.urls.every((url) => kept.has(url)));
-    },
-    undefined,
-    { timeout: 60_000, polling: 500 },
-  );
 }
 
 /**
@@ -191,7 +167,7 @@ async function lighthouse(
     if (repeatVisit) {
       const page = await browser.newPage();
       await page.goto(url);
-      await untilAppKept(page);
+      await untilAppKept(page, 60_000);
       await page.close();
     }
     const result = await run(url, {
