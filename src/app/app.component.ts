@@ -1,7 +1,19 @@
-import { ChangeDetectionStrategy, Component, inject, signal, viewChild, type Type } from '@angular/core';
+import {
+  ApplicationRef,
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  EnvironmentInjector,
+  Injector,
+  inject,
+  signal,
+  viewChild,
+  type Type,
+} from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
-import { IonNav } from '@ionic/angular/ion-nav';
 import { Platform } from '@ionic/angular/platform';
+import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
 
 import { HardwareBack } from '../platform/hardware-back';
 import { OfflineApp } from '../platform/offline-app';
@@ -9,12 +21,20 @@ import { Splash } from '../platform/splash-screen';
 import { StatusBarStyle } from '../platform/status-bar';
 import { DialogControllers } from '../util/dialog-controllers';
 import { Util } from '../util/util';
+import { NavDelegate } from './nav-delegate';
 import { Navigator } from './navigator';
+
+// Ionic's own element, driven directly: its Angular wrapper brings in Ionic's router and forms
+// integration, which the first screen never uses.
+defineNav();
 
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonNav],
-  template: `<ion-app><ion-nav [root]="rootPage()" (ionNavDidChange)="warmUp()" /></ion-app>`,
+  imports: [IonApp],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  template: `<ion-app
+    ><ion-nav #nav [delegate]="delegate" [root]="rootPage()" (ionNavDidChange)="warmUp()"
+  /></ion-app>`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MyApp {
@@ -30,11 +50,14 @@ export class MyApp {
    */
   readonly rootPage = signal<Type<unknown> | undefined>(undefined);
 
-  private readonly nav = viewChild(IonNav);
+  /** Draws each screen the nav shows as an Angular component. */
+  protected readonly delegate = new NavDelegate(inject(EnvironmentInjector), inject(Injector), inject(ApplicationRef));
+
+  private readonly nav = viewChild<ElementRef<HTMLIonNavElement>>('nav');
   private warmedUp = false;
 
   constructor() {
-    this.navigator.attach(() => this.nav());
+    this.navigator.attach(() => this.nav()?.nativeElement);
     void this.navigator
       .startScreen(this.util.isLogged() ? 'dashboard' : 'login')
       .then((page) => page && this.rootPage.set(page));

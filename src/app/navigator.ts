@@ -1,5 +1,4 @@
 import { Injectable, inject, type Type } from '@angular/core';
-import type { IonNav } from '@ionic/angular/ion-nav';
 
 import { DialogControllers } from '../util/dialog-controllers';
 import { Util } from '../util/util';
@@ -14,7 +13,7 @@ import {
 
 /** What the navigator needs of the root navigation stack. */
 export type NavStack = Pick<
-  IonNav,
+  HTMLIonNavElement,
   'push' | 'pop' | 'popToRoot' | 'setRoot' | 'getActive' | 'getPrevious' | 'removeIndex'
 >;
 
@@ -36,7 +35,7 @@ interface Overlay extends Element {
 
 /**
  * The one way screens open one another: by segment, with the parameters of that screen, over the
- * registry of lazily loaded screens. It drives the root `IonNav` (which `MyApp` attaches) and
+ * registry of lazily loaded screens. It drives the root `ion-nav` (which `MyApp` attaches) and
  * Ionic's modal controller, and sets the parameters as properties of the new screen. A screen
  * that cannot be loaded says so instead of doing nothing.
  */

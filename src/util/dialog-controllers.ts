@@ -1,7 +1,9 @@
-import { Injectable, Injector, inject } from '@angular/core';
+import { EnvironmentInjector, Injectable, Injector, createEnvironmentInjector, inject } from '@angular/core';
 import type { AlertController } from '@ionic/angular/alert-controller';
 import type { LoadingController } from '@ionic/angular/loading-controller';
 import type { ModalController } from '@ionic/angular/modal-controller';
+
+import { IONIC_CONFIG } from '../app/ionic';
 
 /**
  * Ionic's dialog controllers, loaded at their first use. The first screen draws no dialog, so the
@@ -12,18 +14,37 @@ import type { ModalController } from '@ionic/angular/modal-controller';
 @Injectable({ providedIn: 'root' })
 export class DialogControllers {
   private readonly injector = inject(Injector);
+  private readonly environment = inject(EnvironmentInjector);
   private readonly loaded = new Map<string, Promise<unknown>>();
 
   alerts(): Promise<AlertController> {
-    return this.load('alert', () => import('@ionic/angular/alert-controller').then((m) => m.AlertController));
+    return this.load('alert', async () => {
+      const { AlertController } = await import('@ionic/angular/alert-controller');
+      return this.injector.get(AlertController);
+    });
   }
 
   loadings(): Promise<LoadingController> {
-    return this.load('loading', () => import('@ionic/angular/loading-controller').then((m) => m.LoadingController));
+    return this.load('loading', async () => {
+      const { LoadingController } = await import('@ionic/angular/loading-controller');
+      return this.injector.get(LoadingController);
+    });
   }
 
+  /**
+   * The modal controller, with what it needs of Ionic's Angular integration (the delegate that
+   * draws a screen's component in the dialog, and Ionic's settings), provided here rather than at
+   * start-up.
+   */
   modals(): Promise<ModalController> {
-    return this.load('modal', () => import('@ionic/angular/modal-controller').then((m) => m.ModalController));
+    return this.load('modal', async () => {
+      const [{ ModalController }, { AngularDelegate, ConfigToken }] = await Promise.all([
+        import('@ionic/angular/modal-controller'),
+        import('@ionic/angular/common'),
+      ]);
+      const providers = [{ provide: ConfigToken, useValue: IONIC_CONFIG }, AngularDelegate, ModalController];
+      return createEnvironmentInjector(providers, this.environment, 'Ionic modals').get(ModalController);
+    });
   }
 
   /** Loads every controller now; failures are left for the first use to retry. */
@@ -31,10 +52,10 @@ export class DialogControllers {
     await Promise.allSettled([this.alerts(), this.loadings(), this.modals()]);
   }
 
-  private load<T>(name: string, type: () => Promise<new (...args: never[]) => T>): Promise<T> {
+  private load<T>(name: string, create: () => Promise<T>): Promise<T> {
     let controller = this.loaded.get(name) as Promise<T> | undefined;
     if (!controller) {
-      controller = type().then((cls) => this.injector.get(cls));
+      controller = create();
       controller.catch(() => this.loaded.delete(name));
       this.loaded.set(name, controller);
     }
