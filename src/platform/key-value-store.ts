@@ -1,6 +1,13 @@
 import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { Preferences } from '@capacitor/preferences';
+import { Preferences, type PreferencesPlugin } from '@capacitor/preferences';
+import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web';
+
+/**
+ * In a browser, Capacitor's own web implementation, bundled: the plugin would otherwise fetch it
+ * at its first call, and start-up waits on that call before the first screen.
+ */
+const preferences: PreferencesPlugin = Capacitor.isNativePlatform() ? Preferences : new PreferencesWeb();
 
 /** The phone's persistent key-value store of texts. */
 @Injectable({ providedIn: 'root' })
@@ -22,8 +29,8 @@ export class KeyValueStore {
   }
 
   async entries(): Promise<[string, string][]> {
-    const { keys } = await Preferences.keys();
-    const values = await Promise.all(keys.map((key) => Preferences.get({ key })));
+    const { keys } = await preferences.keys();
+    const values = await Promise.all(keys.map((key) => preferences.get({ key })));
     return keys.flatMap((key, i) => {
       const value = values[i].value;
       return value === null ? [] : [[key, value] as [string, string]];
@@ -31,14 +38,14 @@ export class KeyValueStore {
   }
 
   async set(key: string, value: string): Promise<void> {
-    await Preferences.set({ key, value });
+    await preferences.set({ key, value });
   }
 
   async remove(key: string): Promise<void> {
-    await Preferences.remove({ key });
+    await preferences.remove({ key });
   }
 
   async clear(): Promise<void> {
-    await Preferences.clear();
+    await preferences.clear();
   }
 }

@@ -1,5 +1,13 @@
 import { Injectable } from '@angular/core';
-import { Network } from '@capacitor/network';
+import { Capacitor } from '@capacitor/core';
+import { Network, type NetworkPlugin } from '@capacitor/network';
+import { NetworkWeb } from '@capacitor/network/dist/esm/web';
+
+/**
+ * In a browser, Capacitor's own web implementation, bundled: the plugin would otherwise fetch it
+ * at its first call, and start-up waits on that call before the first screen.
+ */
+const network: NetworkPlugin = Capacitor.isNativePlatform() ? Network : new NetworkWeb();
 
 /** The phone's current connection type ("wifi", "cellular", "none", ...), kept up to date. */
 @Injectable({ providedIn: 'root' })
@@ -8,10 +16,10 @@ export class NetworkState {
 
   async init(): Promise<void> {
     try {
-      await Network.addListener('networkStatusChange', (status) => {
+      await network.addListener('networkStatusChange', (status) => {
         this.type = status.connectionType;
       });
-      this.type = (await Network.getStatus()).connectionType;
+      this.type = (await network.getStatus()).connectionType;
     } catch {
       // Without the plugin the connection stays "unknown", which counts as online.
     }
