@@ -166,6 +166,15 @@ test('a class is booked, then the booking is cancelled', async ({ page, demo }) 
   await expect(block(page, aula)).toBeVisible();
   await screenshot(page, 'reserva');
 
+  // The line of the current time crosses today's classes: a tap on it reaches the class below.
+  const now = page.locator('page-reserva .cal-current-time-marker');
+  await now.scrollIntoViewIfNeeded();
+  const onLine = await now.evaluate((line) => {
+    const box = line.getBoundingClientRect();
+    return line.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2));
+  });
+  expect(onLine).toBe(false);
+
   await block(page, aula).click();
   const confirm = openAlert(page);
   await expect(confirm.locator('.alert-title')).toHaveText(aula.title);
