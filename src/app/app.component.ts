@@ -73,10 +73,10 @@ export class MyApp {
   }
 
   /**
-   * Once the first screen is shown, fetches in the background what the next steps need: the
-   * dialogs and (from the login screen) the home screen; and registers the service worker that
-   * keeps the app on the phone. A sign-in then
-   * opens home at once, even while its downloads hold every connection.
+   * Once the first screen is shown, fetches in the background what the next steps need: the code
+   * of the notices and the loading indicator, and (from the login screen) the home screen; and
+   * registers the service worker that keeps the app on the phone. A sign-in then opens home at
+   * once, even while its downloads hold every connection.
    */
   protected warmUp(): void {
     if (this.warmedUp) {

@@ -8,8 +8,10 @@ import { IONIC_CONFIG } from '../app/ionic';
 /**
  * Ionic's dialog controllers, loaded at their first use. The first screen draws no dialog, so the
  * code of the alert, the loading indicator and the modal stays out of the first bundle;
- * `prefetch` fetches it in the background once the first screen is up, so the first dialog opens
- * at once. A load that fails (a chunk that could not be downloaded) is tried again next time.
+ * `prefetch` fetches the notices' and the indicator's in the background once the first screen is
+ * up, so they open at once (offline too). The modal's comes with the first modal screen, which is
+ * itself fetched then. A load that fails (a chunk that could not be downloaded) is tried again
+ * next time.
  */
 @Injectable({ providedIn: 'root' })
 export class DialogControllers {
@@ -47,9 +49,13 @@ export class DialogControllers {
     });
   }
 
-  /** Loads every controller now; failures are left for the first use to retry. */
+  /**
+   * Loads the alert and loading controllers now; failures are left for the first use to retry.
+   * (The modal's needs Ionic's whole Angular integration, whose start-up cost would fall on the
+   * first seconds of the first screen.)
+   */
   async prefetch(): Promise<void> {
-    await Promise.allSettled([this.alerts(), this.loadings(), this.modals()]);
+    await Promise.allSettled([this.alerts(), this.loadings()]);
   }
 
   private load<T>(name: string, create: () => Promise<T>): Promise<T> {
