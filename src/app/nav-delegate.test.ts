@@ -19,7 +19,7 @@ const events: string[] = [];
   template: `<p>{{ title }} · {{ visits() }}</p>`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-class Screen implements OnInit, OnDestroy {
+class ProbePage implements OnInit, OnDestroy {
   title = 'sem título';
   readonly visits = signal(0);
 
@@ -46,7 +46,7 @@ describe('NavDelegate', () => {
 
   it('draws the screen with its parameters and classes, runs its init first, and its page events redraw it', async () => {
     const container = document.createElement('div');
-    const host = await delegate().attachViewToDom(container, Screen, { title: 'Treino A' }, ['ion-page']);
+    const host = await delegate().attachViewToDom(container, ProbePage, { title: 'Treino A' }, ['ion-page']);
     expect(host.parentElement).toBe(container);
     expect(host.classList).toContain('ion-page');
     expect(host.textContent).toBe('Treino A · 0');
@@ -60,7 +60,7 @@ describe('NavDelegate', () => {
 
   it('destroys the screen when the page is removed, and its events no longer reach it', async () => {
     const nav = delegate();
-    const host = await nav.attachViewToDom(document.createElement('div'), Screen);
+    const host = await nav.attachViewToDom(document.createElement('div'), ProbePage);
     await nav.removeViewFromDom(host.parentElement, host);
     host.dispatchEvent(new CustomEvent('ionViewWillEnter'));
     expect(events).toEqual(['init sem título', 'destroyed']);
