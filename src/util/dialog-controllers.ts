@@ -1,7 +1,8 @@
-import { EnvironmentInjector, Injectable, Injector, createEnvironmentInjector, inject } from '@angular/core';
+import { EnvironmentInjector, Injectable, createEnvironmentInjector, inject } from '@angular/core';
 import type { AlertController } from '@ionic/angular/alert-controller';
 import type { LoadingController } from '@ionic/angular/loading-controller';
 import type { ModalController } from '@ionic/angular/modal-controller';
+import { alertController, loadingController } from '@ionic/core/components';
 
 import { IONIC_CONFIG } from '../app/ionic';
 
@@ -15,21 +16,25 @@ import { IONIC_CONFIG } from '../app/ionic';
  */
 @Injectable({ providedIn: 'root' })
 export class DialogControllers {
-  private readonly injector = inject(Injector);
   private readonly environment = inject(EnvironmentInjector);
   private readonly loaded = new Map<string, Promise<unknown>>();
 
-  alerts(): Promise<AlertController> {
+  /**
+   * Ionic's own alert controller, with its element's code loaded: Angular's wrapper of it adds
+   * nothing the app uses, and would bring Ionic's whole Angular integration along.
+   */
+  alerts(): Promise<Pick<AlertController, 'create'>> {
     return this.load('alert', async () => {
-      const { AlertController } = await import('@ionic/angular/alert-controller');
-      return this.injector.get(AlertController);
+      (await import('@ionic/core/components/ion-alert.js')).defineCustomElement();
+      return alertController;
     });
   }
 
-  loadings(): Promise<LoadingController> {
+  /** Ionic's own loading controller, with its element's code loaded (as `alerts`). */
+  loadings(): Promise<Pick<LoadingController, 'create'>> {
     return this.load('loading', async () => {
-      const { LoadingController } = await import('@ionic/angular/loading-controller');
-      return this.injector.get(LoadingController);
+      (await import('@ionic/core/components/ion-loading.js')).defineCustomElement();
+      return loadingController;
     });
   }
 
