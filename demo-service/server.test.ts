@@ -5,7 +5,7 @@ import { get as httpGet } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, beforeEach, describe, test } from 'node:test';
-import { inflateSync } from 'node:zlib';
+import { gunzipSync, inflateSync } from 'node:zlib';
 
 import { MARKUP, wrongTypes } from './reshape.ts';
 import { startServer, type RunningServer } from './server.ts';
@@ -1323,6 +1323,34 @@ describe('static files', () => {
       assert.deepEqual([page.status, page.text], [200, index.text], route);
     }
     assert.equal((await call('GET', '/faltando.js')).status, 404);
+  });
+
+  test('text files go out gzip-compressed to a browser that accepts it, and plain otherwise', async () => {
+    const { hostname, port } = new URL(base);
+    const get = (path: string, headers: Record<string, string>) =>
+      new Promise<{ encoding: string | undefined; vary: string | undefined; body: Buffer }>((done, fail) => {
+        httpGet({ hostname, port, path, headers }, (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (c: Buffer) => chunks.push(c));
+          res.on('end', () =>
+            done({
+              encoding: res.headers['content-encoding'],
+              vary: res.headers['vary'],
+              body: Buffer.concat(chunks),
+            }),
+          );
+        }).on('error', fail);
+      });
+    for (const [path, text] of [
+      ['/main-ABCD1234.js', 'console.log(1);'],
+      ['/uma/rota/do/app', '<!doctype html><title>app</title>'],
+    ]) {
+      const zipped = await get(path, { 'Accept-Encoding': 'gzip, deflate, br' });
+      assert.deepEqual([zipped.encoding, zipped.vary], ['gzip', 'Accept-Encoding'], path);
+      assert.equal(gunzipSync(zipped.body).toString('utf8'), text, path);
+      const plain = await get(path, {});
+      assert.deepEqual([plain.encoding, plain.body.toString('utf8')], [undefined, text], path);
+    }
   });
 
   test('CORS: any origin, with a preflight for the JSON body and the token header', async () => {

@@ -5,6 +5,7 @@
 import { realpathSync } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { gzipSync } from 'node:zlib';
 import type { AddressInfo } from 'node:net';
 import { dirname, extname, join, resolve, sep } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -111,6 +112,21 @@ class HttpError extends Error {
     super(message);
     this.status = status;
   }
+}
+
+/** The static files' types that are sent compressed. */
+const COMPRESSED = /^(text\/|application\/(json|manifest\+json)|image\/svg)/;
+const gzipCache = new Map<string, { mtime: number; body: Buffer }>();
+
+/** The file's gzip body, compressed once per version of the file. */
+function gzipped(file: string, mtime: number, body: Buffer): Buffer {
+  const cached = gzipCache.get(file);
+  if (cached?.mtime === mtime) {
+    return cached.body;
+  }
+  const zipped = gzipSync(body);
+  gzipCache.set(file, { mtime, body: zipped });
+  return zipped;
 }
 
 function send(
@@ -321,9 +337,19 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     const body = await readFile(file);
     const type = CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
     const hashed = /-[A-Za-z0-9_-]{8,}\.(js|css)$/.test(file);
-    send(res, 200, type, body, {
+    const headers: Record<string, string> = {
       'Cache-Control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
-    });
+    };
+    // Text goes out compressed, as any web host sends it.
+    if (COMPRESSED.test(type)) {
+      headers['Vary'] = 'Accept-Encoding';
+      if (/\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
+        headers['Content-Encoding'] = 'gzip';
+        send(res, 200, type, gzipped(file, (await stat(file)).mtimeMs, body), headers);
+        return;
+      }
+    }
+    send(res, 200, type, body, headers);
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
