@@ -118,13 +118,13 @@ class HttpError extends Error {
 const COMPRESSED = /^(text\/|application\/(json|manifest\+json)|image\/svg)/;
 const gzipCache = new Map<string, { mtime: number; body: Buffer }>();
 
-/** The file's gzip body, compressed once per version of the file. */
-function gzipped(file: string, mtime: number, body: Buffer): Buffer {
+/** The file's gzip body, read and compressed once per version of the file. */
+async function gzipped(file: string, mtime: number): Promise<Buffer> {
   const cached = gzipCache.get(file);
   if (cached?.mtime === mtime) {
     return cached.body;
   }
-  const zipped = gzipSync(body);
+  const zipped = gzipSync(await readFile(file));
   gzipCache.set(file, { mtime, body: zipped });
   return zipped;
 }
@@ -312,11 +312,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
 
   async function handleWeb(req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
     const index = join(webRoot, 'index.html');
-    const exists = await stat(index).then(
-      (s) => s.isFile(),
-      () => false,
-    );
-    if (!exists) {
+    const indexInfo = await stat(index).catch(() => undefined);
+    if (!indexInfo?.isFile()) {
       sendText(res, 404, NOT_BUILT);
       return;
     }
@@ -324,7 +321,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     if (file !== webRoot && !file.startsWith(webRoot + sep)) {
       throw new HttpError(400, 'Bad path');
     }
-    const info = await stat(file).catch(() => undefined);
+    let info = await stat(file).catch(() => undefined);
     if (!info?.isFile()) {
       const last = path.split('/').pop() ?? '';
       if (info === undefined && last.includes('.')) {
@@ -333,8 +330,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       }
       // A route of the app (or the root): the app's page.
       file = index;
+      info = indexInfo;
     }
-    const body = await readFile(file);
     const type = CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
     const hashed = /-[A-Za-z0-9_-]{8,}\.(js|css)$/.test(file);
     const headers: Record<string, string> = {
@@ -345,11 +342,11 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       headers['Vary'] = 'Accept-Encoding';
       if (/\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
         headers['Content-Encoding'] = 'gzip';
-        send(res, 200, type, gzipped(file, (await stat(file)).mtimeMs, body), headers);
+        send(res, 200, type, await gzipped(file, info.mtimeMs), headers);
         return;
       }
     }
-    send(res, 200, type, body, headers);
+    send(res, 200, type, await readFile(file), headers);
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {

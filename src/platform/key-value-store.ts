@@ -3,11 +3,9 @@ import { Capacitor } from '@capacitor/core';
 import { Preferences, type PreferencesPlugin } from '@capacitor/preferences';
 import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web';
 
-/**
- * In a browser, Capacitor's own web implementation, bundled: the plugin would otherwise fetch it
- * at its first call, and start-up waits on that call before the first screen.
- */
-const preferences: PreferencesPlugin = Capacitor.isNativePlatform() ? Preferences : new PreferencesWeb();
+import { bundledOnWeb } from './bundled-web';
+
+const preferences: PreferencesPlugin = bundledOnWeb(Preferences, () => new PreferencesWeb());
 
 /** The phone's persistent key-value store of texts. */
 @Injectable({ providedIn: 'root' })

@@ -1,13 +1,10 @@
 import { Injectable } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
 import { Network, type NetworkPlugin } from '@capacitor/network';
 import { NetworkWeb } from '@capacitor/network/dist/esm/web';
 
-/**
- * In a browser, Capacitor's own web implementation, bundled: the plugin would otherwise fetch it
- * at its first call, and start-up waits on that call before the first screen.
- */
-const network: NetworkPlugin = Capacitor.isNativePlatform() ? Network : new NetworkWeb();
+import { bundledOnWeb } from './bundled-web';
+
+const network: NetworkPlugin = bundledOnWeb(Network, () => new NetworkWeb());
 
 /** The phone's current connection type ("wifi", "cellular", "none", ...), kept up to date. */
 @Injectable({ providedIn: 'root' })

@@ -1,13 +1,10 @@
 import { Injectable } from '@angular/core';
 import { SecureStorage, type SecureStoragePlugin } from '@aparajita/capacitor-secure-storage';
 import { SecureStorageWeb } from '@aparajita/capacitor-secure-storage/dist/esm/web.js';
-import { Capacitor } from '@capacitor/core';
 
-/**
- * In a browser, the plugin's own web implementation, bundled: the plugin would otherwise fetch it
- * at its first call, and start-up waits on that call before the first screen.
- */
-const storage: SecureStoragePlugin = Capacitor.isNativePlatform() ? SecureStorage : new SecureStorageWeb();
+import { bundledOnWeb } from './bundled-web';
+
+const storage: SecureStoragePlugin = bundledOnWeb(SecureStorage, () => new SecureStorageWeb());
 
 /** Protected credential storage (Keychain / Keystore) for the sign-in token. */
 @Injectable({ providedIn: 'root' })
