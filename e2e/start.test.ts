@@ -28,4 +28,19 @@ test.describe('start-up', () => {
     expect(Date.now() - start).toBeLessThan(4000);
     await expect(page.locator('page-dashboard .tile-title').first()).toHaveText('Treinos');
   });
+
+  test('every script the first screens run comes with the hint to compile it whole as it arrives', async ({ page }) => {
+    const scripts: string[] = [];
+    page.on('response', (response) => {
+      if (response.request().resourceType() === 'script') {
+        scripts.push(response.url());
+      }
+    });
+    await openHome(page);
+    expect(scripts.length).toBeGreaterThan(1);
+    for (const url of scripts) {
+      const code = await (await page.request.get(url)).text();
+      expect(code.startsWith('//# allFunctionsCalledOnLoad\n'), url).toBe(true);
+    }
+  });
 });
