@@ -3,12 +3,15 @@
 //   npm run bench                      every figure
 //   npm run bench -- first-screen      only the named groups (see GROUPS)
 //   npm run bench -- --runs 9          more runs per figure (default 5); figures are medians
-//   npm run bench -- --no-build        reuse www/ and scripts/bench/out/bare from an earlier run
+//   npm run bench -- --no-build        reuse www/ and scripts/bench/out/ from an earlier run
+import { cpSync, rmSync } from 'node:fs';
+
 import { NO_CHROMIUM_MESSAGE, findChromium } from './chromium.ts';
+import { addCompileHint } from './compile-hint.ts';
 import { run } from './run.ts';
 import { firstScreen } from './bench/first-screen.ts';
 import { histories } from './bench/histories.ts';
-import { printTable, startEnv, type BenchModule, type BenchRow } from './bench/kit.ts';
+import { BARE_HINTED_ROOT, BARE_ROOT, printTable, startEnv, type BenchModule, type BenchRow } from './bench/kit.ts';
 import { tick } from './bench/tick.ts';
 
 const GROUPS: Readonly<Record<string, BenchModule>> = {
@@ -45,6 +48,11 @@ if (!args.includes('--no-build')) {
   });
   run('npx', ['ng', 'build', 'bare']);
 }
+// The bare app once more, with the compile hint the app's build adds to its scripts: what the app's
+// start-up costs beyond the stack's own, the build step aside.
+rmSync(BARE_HINTED_ROOT, { recursive: true, force: true });
+cpSync(BARE_ROOT, BARE_HINTED_ROOT, { recursive: true });
+addCompileHint(BARE_HINTED_ROOT);
 
 const env = await startEnv(chromiumPath, runs);
 const rows: BenchRow[] = [];
@@ -58,5 +66,6 @@ try {
   await env.browser.close();
   await env.app.close();
   await env.bare.close();
+  await env.bareHinted.close();
 }
 process.stdout.write(`\n${printTable(rows)}\n`);

@@ -2,9 +2,9 @@
 //   API_BASE_URL         origin of the trainer platform's service API (HTTPS); empty: the origin the app is served from
 //   DOCUMENT_VIEWER_URL  online document viewer for uploaded PDFs (HTTPS)
 //   FACEBOOK_APP_ID      Facebook app id; empty turns the Facebook picture flow off
-import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { readFileSync, writeFileSync } from 'node:fs';
 
+import { addCompileHint } from './compile-hint.ts';
 import { run } from './run.ts';
 
 function origin(name: string): string {
@@ -61,22 +61,7 @@ if (facebookAppId) {
 }
 writeFileSync(indexPath, html);
 
-// Chrome and Android's WebView compile a script's functions lazily, on the main thread, each the
-// first time it runs: at start-up that is most of the first bundle, function by function, between
-// the parsing and the first screen. This comment at the top of a file has them compile all of its
-// functions at once, as the file arrives (a large file off the main thread, while it downloads).
-// Each chunk of the app is code that its screen runs as it opens; the service worker's files are
-// left as they are. Other browsers read it as a comment.
-const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
-for (const name of readdirSync('www')) {
-  if (/^(main|chunk)-[\w-]+\.js$/.test(name)) {
-    const path = join('www', name);
-    const code = readFileSync(path, 'utf8');
-    if (!code.startsWith(COMPILE_HINT)) {
-      writeFileSync(path, COMPILE_HINT + code);
-    }
-  }
-}
+addCompileHint('www');
 // The service worker checks every file against the hashes of ngsw.json: list them anew now that
 // index.html has its final policy and the scripts their hint.
 run('npx', ['ngsw-config', 'www', 'ngsw-config.json', '/']);

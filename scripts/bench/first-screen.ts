@@ -189,7 +189,7 @@ async function lighthouse(
 }
 
 export async function firstScreen(env: BenchEnv): Promise<BenchRow[]> {
-  const { app, bare, runs, browser, chromiumPath } = env;
+  const { app, bare, bareHinted, runs, browser, chromiumPath } = env;
   const rows: BenchRow[] = [];
 
   const bytes = await interleaved(1, (which) => firstLoadBytes(browser, which === 'app' ? app : bare));
@@ -199,6 +199,16 @@ export async function firstScreen(env: BenchEnv): Promise<BenchRow[]> {
 
   const cold = await interleaved(runs, (which) => coldStart(browser, which === 'app' ? app : bare, LOGIN_FORM));
   rows.push(ratioRow('cold start to the login form, 4x CPU', cold.app, cold.baseline, 1.1, ms));
+  const hinted = await interleaved(runs, (which) => coldStart(browser, which === 'app' ? app : bareHinted, LOGIN_FORM));
+  rows.push(
+    ratioRow(
+      'the same, against the bare app with the compile hint of the app’s build',
+      hinted.app,
+      hinted.baseline,
+      1.1,
+      ms,
+    ),
+  );
 
   // A student already signed in: the same cold start, to the home tiles.
   await app.reset();

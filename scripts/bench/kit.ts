@@ -1,5 +1,6 @@
-// What every benchmark shares: the two servers (the production app, and the bare stack app it is
-// compared with), a Chromium driven by Playwright, repetition, medians and the table's rows.
+// What every benchmark shares: the servers (the production app, the bare stack app it is compared
+// with, and that app again with the app's compile hint), a Chromium driven by Playwright,
+// repetition, medians and the table's rows.
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import { resolve } from 'node:path';
 
@@ -18,6 +19,8 @@ export interface BenchEnv {
   app: BenchServer;
   /** The smallest Angular + Ionic app with one login form, built by the bench; same server. */
   bare: BenchServer;
+  /** The same bare app with the compile hint that the app's build adds to its scripts. */
+  bareHinted: BenchServer;
   /** Runs of each measurement; figures are medians. */
   runs: number;
   browser: Browser;
@@ -38,6 +41,9 @@ export interface BenchRow {
 export type BenchModule = (env: BenchEnv) => Promise<BenchRow[]>;
 
 export const ROOT = resolve(import.meta.dirname, '..', '..');
+/** Where the bench builds the bare app, and its copy with the compile hint. */
+export const BARE_ROOT = resolve(ROOT, 'scripts/bench/out/bare');
+export const BARE_HINTED_ROOT = resolve(ROOT, 'scripts/bench/out/bare-hinted');
 
 async function serve(webRoot: string): Promise<BenchServer> {
   const server: RunningServer = await startServer({ port: 0, testMode: true, webRoot, host: '127.0.0.1' });
@@ -58,12 +64,13 @@ async function serve(webRoot: string): Promise<BenchServer> {
 
 export async function startEnv(chromiumPath: string, runs: number): Promise<BenchEnv> {
   const app = await serve(resolve(ROOT, 'www'));
-  const bare = await serve(resolve(ROOT, 'scripts/bench/out/bare'));
+  const bare = await serve(BARE_ROOT);
+  const bareHinted = await serve(BARE_HINTED_ROOT);
   const browser = await chromium.launch({
     executablePath: chromiumPath,
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
   });
-  return { app, bare, runs, browser, chromiumPath };
+  return { app, bare, bareHinted, runs, browser, chromiumPath };
 }
 
 /** The phone the browser tests use: 360x740, touch, Brazilian locale; no service worker unless asked. */
