@@ -84,6 +84,22 @@ describe('DashboardPage refresh', () => {
 
   const flush = () => new Promise((resolve) => setTimeout(resolve));
 
+  it('has the tiles and the picture from the store as soon as it is made, before its entry', async () => {
+    const { page, auth } = await setup();
+    expect(page.menu().map((t) => t.title)).toEqual([
+      'Treinos',
+      'Avaliações',
+      'Gráficos',
+      'Calendário',
+      'Reservas',
+      'Ranking',
+      'Informações',
+    ]);
+    expect(page.userImg()).toBe('assets/img/facebook.png');
+    // The refresh and its requests are still the entry's.
+    expect(auth.isActive).not.toHaveBeenCalled();
+  });
+
   it('an empty active-check answer empties the store and makes the login screen the root', async () => {
     // The other answers of the refresh come after the sign-out and must not write into the store.
     const { page, util, nav } = await setup({ active: '', filetime: '1800000000', grupo: '3', ranking: [[], []] });

@@ -116,6 +116,10 @@ export class DashboardPage implements ViewWillEnter, ViewWillLeave {
 
   constructor() {
     addIcons({ body, documentText, trendingUp, calendar, create, podium, informationCircle, logOutOutline });
+    // The tiles and the picture come from the store: drawn with the screen itself rather than in a
+    // second pass after its entry, whose refresh rebuilds them the same.
+    this.initMenu();
+    this.userImg.set(String(this.util.getStorage('facebookId') ?? ''));
   }
 
   ionViewWillEnter(): void {
