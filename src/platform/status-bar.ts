@@ -13,7 +13,7 @@ export class StatusBarStyle {
     try {
       await StatusBar.setStyle({ style: Style.Default });
     } catch {
-      // The plugin is missing from this build of the native app.
+      // A native build without the plugin, or one that refuses the style, keeps its bar as it is.
     }
   }
 }
