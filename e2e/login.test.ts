@@ -194,8 +194,12 @@ test('a slow sign-in tapped twice and entered once sends one sign-in and leaves 
 });
 
 test('a sign-out while the load dialog is open shows the login screen with no dialog left', async ({ page, demo }) => {
+  // The tiles are drawn with the screen, before its entry: the entry's own active check is
+  // answered (as signed in) before the next one is made to fail.
+  const entryCheck = page.waitForResponse((response) => response.url().includes('/kelo/ativo'));
   await signIn(page);
   await expect(tiles(page)).toHaveCount(7);
+  await entryCheck;
   // The active check of leaving the home screen answers empty, late, while the student is in a workout.
   await demo.scenario({ name: 'activeEmpty' });
   await demo.scenario({ name: 'delay', path: '/kelo/ativo', ms: 4000 });
