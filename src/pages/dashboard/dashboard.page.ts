@@ -116,10 +116,9 @@ export class DashboardPage implements ViewWillEnter, ViewWillLeave {
 
   constructor() {
     addIcons({ body, documentText, trendingUp, calendar, create, podium, informationCircle, logOutOutline });
-    // The tiles and the picture come from the store: drawn with the screen itself rather than in a
-    // second pass after its entry, whose refresh rebuilds them the same.
-    this.initMenu();
-    this.userImg.set(String(this.util.getStorage('facebookId') ?? ''));
+    // Drawn with the screen itself rather than in a second pass after its entry, whose refresh
+    // rebuilds them the same.
+    this.showStored();
   }
 
   ionViewWillEnter(): void {
@@ -136,8 +135,7 @@ export class DashboardPage implements ViewWillEnter, ViewWillLeave {
 
   doRefresh(): void {
     this.isActive();
-    this.initMenu();
-    this.userImg.set(String(this.util.getStorage('facebookId') ?? ''));
+    this.showStored();
     this.logoUrl.set(this.logo());
 
     // Answers that come after a sign-out (a failed active check) or another sign-in are dropped.
@@ -176,6 +174,12 @@ export class DashboardPage implements ViewWillEnter, ViewWillLeave {
           void this.navigator.signOut();
         }
       });
+  }
+
+  /** The tiles and the student's picture, from the store. */
+  private showStored(): void {
+    this.initMenu();
+    this.userImg.set(String(this.util.getStorage('facebookId') ?? ''));
   }
 
   initMenu(): void {
