@@ -1,4 +1,4 @@
-// `npm run bench`: builds the production app and the bare stack app, serves both with the demo
+// `npm run bench`: builds the production app and the bare stack apps, serves them with the demo
 // service, and prints one table of figures, each against a baseline measured in the same run.
 //   npm run bench                      every figure
 //   npm run bench -- first-screen      only the named groups (see GROUPS)
@@ -11,7 +11,15 @@ import { addCompileHint } from './compile-hint.ts';
 import { run } from './run.ts';
 import { firstScreen } from './bench/first-screen.ts';
 import { histories } from './bench/histories.ts';
-import { BARE_HINTED_ROOT, BARE_ROOT, printTable, startEnv, type BenchModule, type BenchRow } from './bench/kit.ts';
+import {
+  BARE_HOME_ROOT,
+  BARE_ROOT,
+  hintedRoot,
+  printTable,
+  startEnv,
+  type BenchModule,
+  type BenchRow,
+} from './bench/kit.ts';
 import { tick } from './bench/tick.ts';
 
 const GROUPS: Readonly<Record<string, BenchModule>> = {
@@ -47,12 +55,15 @@ if (!args.includes('--no-build')) {
     FACEBOOK_APP_ID: '',
   });
   run('npx', ['ng', 'build', 'bare']);
+  run('npx', ['ng', 'build', 'bare-home']);
 }
-// The bare app once more, with the compile hint the app's build adds to its scripts: what the app's
+// Each bare app once more, with the compile hint the app's build adds to its scripts: what the app's
 // start-up costs beyond the stack's own, the build step aside.
-rmSync(BARE_HINTED_ROOT, { recursive: true, force: true });
-cpSync(BARE_ROOT, BARE_HINTED_ROOT, { recursive: true });
-addCompileHint(BARE_HINTED_ROOT);
+for (const root of [BARE_ROOT, BARE_HOME_ROOT]) {
+  rmSync(hintedRoot(root), { recursive: true, force: true });
+  cpSync(root, hintedRoot(root), { recursive: true });
+  addCompileHint(hintedRoot(root));
+}
 
 const env = await startEnv(chromiumPath, runs);
 const rows: BenchRow[] = [];
@@ -67,5 +78,7 @@ try {
   await env.app.close();
   await env.bare.close();
   await env.bareHinted.close();
+  await env.bareHome.close();
+  await env.bareHomeHinted.close();
 }
 process.stdout.write(`\n${printTable(rows)}\n`);

@@ -31,7 +31,7 @@ declare global {
 
 /** The login form is shown: both fields and the button drawn, hydrated and on screen. */
 const LOGIN_FORM = 'login';
-/** The home screen's tiles are shown. */
+/** The home screen's tiles are shown (the app's, or the bare home's of the same name). */
 const HOME_TILES = 'home';
 
 /** Run in the page: watches every frame for the awaited screen and notes the time it first shows. */
@@ -189,7 +189,7 @@ async function lighthouse(
 }
 
 export async function firstScreen(env: BenchEnv): Promise<BenchRow[]> {
-  const { app, bare, bareHinted, runs, browser, chromiumPath } = env;
+  const { app, bare, bareHinted, bareHome, bareHomeHinted, runs, browser, chromiumPath } = env;
   const rows: BenchRow[] = [];
 
   const bytes = await interleaved(1, (which) => firstLoadBytes(browser, which === 'app' ? app : bare));
@@ -210,24 +210,32 @@ export async function firstScreen(env: BenchEnv): Promise<BenchRow[]> {
     ),
   );
 
-  // A student already signed in: the same cold start, to the home tiles.
+  // A student already signed in: the same cold start, to the home tiles, against the bare app that
+  // draws the same tiles; and, for reference, against the bare login form.
   await app.reset();
   await slowDownloads(app, 0);
   const signedIn = await signInToHome(browser, app);
   const state = await signedIn.context.storageState();
   await signedIn.context.close();
+  const appHome = () => coldStart(browser, app, HOME_TILES, state);
   const home = await interleaved(runs, (which) =>
-    which === 'app' ? coldStart(browser, app, HOME_TILES, state) : coldStart(browser, bare, LOGIN_FORM),
+    which === 'app' ? appHome() : coldStart(browser, bareHome, HOME_TILES),
+  );
+  rows.push(ratioRow('cold start signed in, to the home tiles, 4x CPU', home.app, home.baseline, 1.1, ms));
+  const homeHinted = await interleaved(runs, (which) =>
+    which === 'app' ? appHome() : coldStart(browser, bareHomeHinted, HOME_TILES),
   );
   rows.push(
-    ratioRow(
-      'cold start signed in, to the home tiles, 4x CPU (against the bare login form)',
-      home.app,
-      home.baseline,
-      1.1,
-      ms,
-    ),
+    ratioRow('the same, against the bare home with the compile hint', homeHinted.app, homeHinted.baseline, 1.1, ms),
   );
+  const homeVsLogin = await interleaved(runs, (which) =>
+    which === 'app' ? appHome() : coldStart(browser, bare, LOGIN_FORM),
+  );
+  rows.push({
+    ...ratioRow('the same, against the bare login form', homeVsLogin.app, homeVsLogin.baseline, 1.1, ms),
+    goal: '',
+    ok: null,
+  });
 
   const scores: number[][] = [[], []];
   const lcps: number[][] = [[], []];

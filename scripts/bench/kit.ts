@@ -1,5 +1,5 @@
-// What every benchmark shares: the servers (the production app, the bare stack app it is compared
-// with, and that app again with the app's compile hint), a Chromium driven by Playwright,
+// What every benchmark shares: the servers (the production app, the bare stack apps it is compared
+// with, and each of them again with the app's compile hint), a Chromium driven by Playwright,
 // repetition, medians and the table's rows.
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import { resolve } from 'node:path';
@@ -21,6 +21,10 @@ export interface BenchEnv {
   bare: BenchServer;
   /** The same bare app with the compile hint that the app's build adds to its scripts. */
   bareHinted: BenchServer;
+  /** The smallest Angular + Ionic app that draws the home screen's seven tiles, built by the bench. */
+  bareHome: BenchServer;
+  /** The same bare home with the compile hint. */
+  bareHomeHinted: BenchServer;
   /** Runs of each measurement; figures are medians. */
   runs: number;
   browser: Browser;
@@ -28,22 +32,27 @@ export interface BenchEnv {
   chromiumPath: string;
 }
 
-/** One line of the table. `ratio` is value / baseline (null when the figure has no baseline). */
+/**
+ * One line of the table. `ratio` is value / baseline (null when the figure has no baseline); `ok`
+ * is null for a figure shown for reference, with no goal.
+ */
 export interface BenchRow {
   figure: string;
   value: string;
   baseline: string;
   ratio: number | null;
   goal: string;
-  ok: boolean;
+  ok: boolean | null;
 }
 
 export type BenchModule = (env: BenchEnv) => Promise<BenchRow[]>;
 
 export const ROOT = resolve(import.meta.dirname, '..', '..');
-/** Where the bench builds the bare app, and its copy with the compile hint. */
+/** Where the bench builds the bare apps (the Angular projects of the same names). */
 export const BARE_ROOT = resolve(ROOT, 'scripts/bench/out/bare');
-export const BARE_HINTED_ROOT = resolve(ROOT, 'scripts/bench/out/bare-hinted');
+export const BARE_HOME_ROOT = resolve(ROOT, 'scripts/bench/out/bare-home');
+/** The folder of a bare app's copy with the compile hint. */
+export const hintedRoot = (root: string) => `${root}-hinted`;
 
 async function serve(webRoot: string): Promise<BenchServer> {
   const server: RunningServer = await startServer({ port: 0, testMode: true, webRoot, host: '127.0.0.1' });
@@ -65,12 +74,14 @@ async function serve(webRoot: string): Promise<BenchServer> {
 export async function startEnv(chromiumPath: string, runs: number): Promise<BenchEnv> {
   const app = await serve(resolve(ROOT, 'www'));
   const bare = await serve(BARE_ROOT);
-  const bareHinted = await serve(BARE_HINTED_ROOT);
+  const bareHinted = await serve(hintedRoot(BARE_ROOT));
+  const bareHome = await serve(BARE_HOME_ROOT);
+  const bareHomeHinted = await serve(hintedRoot(BARE_HOME_ROOT));
   const browser = await chromium.launch({
     executablePath: chromiumPath,
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
   });
-  return { app, bare, bareHinted, runs, browser, chromiumPath };
+  return { app, bare, bareHinted, bareHome, bareHomeHinted, runs, browser, chromiumPath };
 }
 
 /** The phone the browser tests use: 360x740, touch, Brazilian locale; no service worker unless asked. */
@@ -150,7 +161,7 @@ export function printTable(rows: readonly BenchRow[]): string {
     '|---|---:|---:|---:|---|---|',
     ...rows.map(
       (r) =>
-        `| ${r.figure} | ${r.value} | ${r.baseline} | ${r.ratio === null ? '' : `${r.ratio.toFixed(2)}x`} | ${r.goal} | ${r.ok ? 'ok' : 'MISSED'} |`,
+        `| ${r.figure} | ${r.value} | ${r.baseline} | ${r.ratio === null ? '' : `${r.ratio.toFixed(2)}x`} | ${r.goal} | ${r.ok === null ? '' : r.ok ? 'ok' : 'MISSED'} |`,
     ),
   ];
   return lines.join('\n');
