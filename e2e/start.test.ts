@@ -16,6 +16,52 @@ test.describe('start-up', () => {
     expect(await page.evaluate(() => (window as unknown as { seen: { login: boolean } }).seen.login)).toBe(false);
   });
 
+  test('the home screen’s code is fetched with the first bundle, for a student already signed in only', async ({
+    page,
+  }) => {
+    // The first bundle is held back until `release`; the other scripts are noted and, once
+    // `holdLate` is set, any script not among the `early` ones is held back for good.
+    let release: (() => void) | undefined;
+    const early: string[] = [];
+    let holdLate = false;
+    const chunks = () => scripts.filter((path) => path.startsWith('/chunk-'));
+    const scripts: string[] = [];
+    await page.route('**/*.js', async (route) => {
+      const path = new URL(route.request().url()).pathname;
+      if (/^\/main-/.test(path)) {
+        await new Promise<void>((resolve) => (release = resolve));
+        release = undefined;
+      } else {
+        scripts.push(path);
+        if (holdLate && !early.includes(path)) return;
+      }
+      await route.continue();
+    });
+
+    await page.goto('/', { waitUntil: 'commit' });
+    // Signed out: no screen's code is asked for before the first bundle has run.
+    await page.waitForTimeout(1000);
+    expect(chunks()).toEqual([]);
+    release!();
+    await page.getByRole('textbox', { name: 'Login' }).fill('ana.souza');
+    await page.getByRole('textbox', { name: 'Senha' }).fill('treino123');
+    await page.getByRole('button', { name: 'ENTRAR' }).click();
+    await expect(page.locator('page-dashboard ion-card').first()).toBeVisible();
+
+    scripts.length = 0;
+    await page.reload({ waitUntil: 'commit' });
+    await expect.poll(() => chunks().length).toBeGreaterThan(0);
+    await page.waitForTimeout(500);
+    early.push(...scripts);
+    holdLate = true;
+    await expect.poll(() => release).toBeDefined();
+    release!();
+    // What was fetched along with the first bundle is all the home screen needs.
+    await expect(page.locator('page-dashboard ion-card')).toHaveCount(7);
+    await expect(page.locator('page-dashboard ion-card').first()).toBeVisible();
+    await expect(page.locator('page-dashboard .tile-title').first()).toHaveText('Treinos');
+  });
+
   test('the home screen opens at once after the sign-in even while every download hangs', async ({ page, demo }) => {
     await page.goto('/');
     await expect(page.locator('page-login')).toBeVisible();

@@ -2,9 +2,10 @@
 //   API_BASE_URL         origin of the trainer platform's service API (HTTPS); empty: the origin the app is served from
 //   DOCUMENT_VIEWER_URL  online document viewer for uploaded PDFs (HTTPS)
 //   FACEBOOK_APP_ID      Facebook app id; empty turns the Facebook picture flow off
-import { readFileSync, writeFileSync } from 'node:fs';
+import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 
 import { addCompileHint } from './compile-hint.ts';
+import { addHomePreload } from './preload-home.ts';
 import { run } from './run.ts';
 
 function origin(name: string): string {
@@ -38,9 +39,12 @@ if (facebookAppId && !/^[0-9]+$/.test(facebookAppId)) {
 }
 
 const define = (name: string, value: string) => ['--define', `${name}=${JSON.stringify(value)}`];
+// The build's metafile (--stats-json) tells which files make up the home screen; it is not shipped.
+const statsPath = 'www/browser-stats.json';
 run('npx', [
   'ng',
   'build',
+  '--stats-json',
   ...define('API_BASE_URL', apiBaseUrl),
   ...define('DOCUMENT_VIEWER_URL', documentViewerUrl),
   ...define('FACEBOOK_APP_ID', facebookAppId),
@@ -60,6 +64,8 @@ if (facebookAppId) {
   html = html.replace("frame-src 'none'", 'frame-src https://www.facebook.com https://web.facebook.com');
 }
 writeFileSync(indexPath, html);
+addHomePreload('www', statsPath);
+rmSync(statsPath);
 
 addCompileHint('www');
 // The service worker checks every file against the hashes of ngsw.json: list them anew now that

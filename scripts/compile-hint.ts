@@ -9,12 +9,13 @@ import { join } from 'node:path';
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
 /**
- * Puts the hint at the top of every script of a built web folder: the first bundle and each
- * chunk, all code that its screen runs as it opens. Service worker files are left as they are.
+ * Puts the hint at the top of every script of a built web folder: the first bundle, each chunk and
+ * the home screen's preload, all code that its screen runs as it opens. Service worker files are
+ * left as they are.
  */
 export function addCompileHint(webRoot: string): void {
   for (const name of readdirSync(webRoot)) {
-    if (/^(main|chunk)-[\w-]+\.js$/.test(name)) {
+    if (/^(main|chunk|preload-home)-[\w-]+\.js$/.test(name)) {
       const path = join(webRoot, name);
       const code = readFileSync(path, 'utf8');
       if (!code.startsWith(COMPILE_HINT)) {
