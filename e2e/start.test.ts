@@ -24,8 +24,8 @@ test.describe('start-up', () => {
     let release: (() => void) | undefined;
     const early: string[] = [];
     let holdLate = false;
-    const chunks = () => scripts.filter((path) => path.startsWith('/chunk-'));
     const scripts: string[] = [];
+    const chunks = () => scripts.filter((path) => path.startsWith('/chunk-'));
     await page.route('**/*.js', async (route) => {
       const path = new URL(route.request().url()).pathname;
       if (/^\/main-/.test(path)) {

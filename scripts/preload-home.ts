@@ -12,8 +12,8 @@ import { join } from 'node:path';
 const HOME_ENTRY = 'src/pages/dashboard/dashboard.page.ts';
 
 /**
- * The web build's store keeps the sign-in flag in localStorage under this key, as JSON text (the
- * store's `peek`, read by start-up to the same end).
+ * The web build's store keeps the sign-in flag in localStorage under this key, as JSON text; the
+ * store's `peek` reads it there at start-up to the same end.
  */
 const SIGNED_IN_KEY = 'CapacitorStorage.isLogged';
 const SIGNED_IN_VALUE = JSON.stringify('true');
@@ -23,32 +23,32 @@ interface Metafile {
   outputs: Record<string, { entryPoint?: string; imports?: { path: string; kind: string }[] }>;
 }
 
+/** `files` and every file they import statically, at any depth. */
+function withImports(meta: Metafile, files: readonly string[]): Set<string> {
+  const found = new Set<string>();
+  const queue = [...files];
+  while (queue.length) {
+    const file = queue.shift()!;
+    if (found.has(file)) continue;
+    found.add(file);
+    for (const dep of meta.outputs[file]?.imports ?? []) {
+      if (dep.kind === 'import-statement') queue.push(dep.path);
+    }
+  }
+  return found;
+}
+
 /**
- * The files of the home screen's chunk and everything it imports statically, without the files the
- * page already loads (`loaded`): the first bundle, and what it imports.
+ * The files of the home screen's chunk and everything it imports statically, without what the page
+ * loads anyway (`loaded`, the first bundle, and what that imports).
  */
 function homeFiles(meta: Metafile, loaded: readonly string[]): string[] {
   const entry = Object.keys(meta.outputs).find((file) => meta.outputs[file]!.entryPoint === HOME_ENTRY);
   if (!entry) {
     throw new Error(`the build has no chunk for ${HOME_ENTRY}`);
   }
-  const skip = new Set(loaded);
-  for (const file of loaded) {
-    for (const dep of meta.outputs[file]?.imports ?? []) {
-      if (dep.kind === 'import-statement') skip.add(dep.path);
-    }
-  }
-  const files: string[] = [];
-  const queue = [entry];
-  while (queue.length) {
-    const file = queue.shift()!;
-    if (skip.has(file) || files.includes(file)) continue;
-    files.push(file);
-    for (const dep of meta.outputs[file]?.imports ?? []) {
-      if (dep.kind === 'import-statement') queue.push(dep.path);
-    }
-  }
-  return files;
+  const skip = withImports(meta, loaded);
+  return [...withImports(meta, [entry])].filter((file) => !skip.has(file));
 }
 
 /** The page's script: preloads `files` when the student is signed in. */
