@@ -55,7 +55,8 @@ if (!args.includes('--no-build')) {
     FACEBOOK_APP_ID: '',
   });
   run('npx', ['ng', 'build', 'bare']);
-  run('npx', ['ng', 'build', 'bare-home']);
+  // The bare home: the same project, with the home screen as its entry.
+  run('npx', ['ng', 'build', 'bare', '--configuration', 'production,home']);
 }
 // Each bare app once more, with the compile hint the app's build adds to its scripts: what the app's
 // start-up costs beyond the stack's own, the build step aside.

@@ -63,9 +63,9 @@ if (facebookAppId) {
   html = html.replace("connect-src 'self'", "connect-src 'self' https://graph.facebook.com");
   html = html.replace("frame-src 'none'", 'frame-src https://www.facebook.com https://web.facebook.com');
 }
-writeFileSync(indexPath, html);
-addHomePreload('www', statsPath);
+html = addHomePreload('www', statsPath, html);
 rmSync(statsPath);
+writeFileSync(indexPath, html);
 
 addCompileHint('www');
 // The service worker checks every file against the hashes of ngsw.json: list them anew now that

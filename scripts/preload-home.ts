@@ -61,14 +61,12 @@ function preloadScript(files: readonly string[]): string {
 }
 
 /**
- * Writes the preload script into `webRoot`, named after its contents, and loads it from the built
- * `index.html` without holding up the page; the files come from the build's metafile at
- * `statsPath`.
+ * Writes the preload script into `webRoot`, named after its contents, and gives back the page
+ * `html` (the built `index.html`) loading it without holding up the page; the files come from the
+ * build's metafile at `statsPath`.
  */
-export function addHomePreload(webRoot: string, statsPath: string): void {
+export function addHomePreload(webRoot: string, statsPath: string, html: string): string {
   const meta = JSON.parse(readFileSync(statsPath, 'utf8')) as Metafile;
-  const indexPath = join(webRoot, 'index.html');
-  let html = readFileSync(indexPath, 'utf8');
   const loaded = [...html.matchAll(/<(?:script|link)\b[^>]*\b(?:src|href)="([\w-]+\.js)"/g)].map((m) => m[1]!);
   if (!loaded.length || !html.includes('</head>')) {
     throw new Error('index.html loads no script, or has no head to load the preload from');
@@ -76,6 +74,5 @@ export function addHomePreload(webRoot: string, statsPath: string): void {
   const script = preloadScript(homeFiles(meta, loaded));
   const name = `preload-home-${createHash('sha256').update(script).digest('hex').slice(0, 16)}.js`;
   writeFileSync(join(webRoot, name), script);
-  html = html.replace('</head>', `<script src="${name}" async></script></head>`);
-  writeFileSync(indexPath, html);
+  return html.replace('</head>', `<script src="${name}" async></script></head>`);
 }

@@ -48,7 +48,7 @@ export interface BenchRow {
 export type BenchModule = (env: BenchEnv) => Promise<BenchRow[]>;
 
 export const ROOT = resolve(import.meta.dirname, '..', '..');
-/** Where the bench builds the bare apps (the Angular projects of the same names). */
+/** Where the bench builds the bare apps (the Angular project `bare`, and its `home` configuration). */
 export const BARE_ROOT = resolve(ROOT, 'scripts/bench/out/bare');
 export const BARE_HOME_ROOT = resolve(ROOT, 'scripts/bench/out/bare-home');
 /** The folder of a bare app's copy with the compile hint. */
