@@ -1,6 +1,12 @@
 import { defineConfig, devices } from '@playwright/test';
 
+import { TIME_ZONE, suiteClock } from './e2e/clock';
 import { NO_CHROMIUM_MESSAGE, findChromium } from './scripts/chromium';
+
+// The test code, the workers and the demo service they start read dates in the phone's time zone.
+process.env['TZ'] = TIME_ZONE;
+// A TEST_CLOCK that is not a moment stops the run here rather than in every test.
+suiteClock();
 
 const executablePath = findChromium();
 if (!executablePath) {
@@ -23,7 +29,7 @@ export default defineConfig({
     isMobile: true,
     hasTouch: true,
     locale: 'pt-BR',
-    timezoneId: 'America/Sao_Paulo',
+    timezoneId: TIME_ZONE,
     browserName: 'chromium',
     launchOptions: {
       executablePath,

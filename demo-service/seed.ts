@@ -320,7 +320,9 @@ function trainers(): Trainer[] {
       nome: 'Camila Duarte',
       id_tipo_professor: 2,
       plano: 1,
-      cores: ['#0f2e26', '#2a9d8f', '#264653', '#e9c46a', '#e76f51', '#f1faee', '#1d3d35'],
+      // Each text colour at 4.5:1 or more on what it stands on: the tiles' danger on primary, the bars' danger on
+      // secondary, the rows' light on dark and darklight.
+      cores: ['#0f2e26', '#17645b', '#264653', '#e9c46a', '#f6e7b4', '#f1faee', '#1d3d35'],
       email: 'camila.duarte@exemplo.com.br',
     },
   ];
@@ -1153,27 +1155,39 @@ function longHistory(now: Date, id_aluno = 30, count = LONG_HISTORY_ASSESSMENTS,
  * the booking screen has to deal with, placed around `now`:
  * - 601 "Funcional rápido": starts in 30 minutes, booking open for an hour before, places left;
  * - 602 "Boxe funcional": starts in two hours, booking opens 30 minutes before (not yet);
- * - 603 "Glúteos e core": ended an hour ago, booked by Ana (too late to cancel);
+ * - 603 "Glúteos e core": 45 minutes that ended an hour ago (the day before, just after midnight),
+ *   booked by Ana (too late to cancel);
  * - 604 "Dança aeróbica": two records with the same id, moved from in 15 minutes to in three hours;
  * - 605 "Pilates com bola": places as text;
  * - 606 "Circuito HIIT": three bookings for two places;
  * - 607 "Aulão de corrida": next week's Monday.
+ * No class runs past midnight. A class of the weekly timetable that would overlap one placed around
+ * `now` is not given that week, so that each stands apart in the week view.
  */
 function classes(now: Date): { classes: ClassSession[]; bookings: Booking[] } {
   const list: ClassSession[] = [];
   const bookings: Booking[] = [];
   let nextClass = 501;
   let nextBooking = 7001;
-  const add = (
-    title: string,
-    start: Date,
-    minutes: number,
-    tempo: ClassSession['tempo'],
-    vagas: ClassSession['vagas'],
-    id = nextClass++,
-  ): number => {
+
+  interface Planned {
+    title: string;
+    start: Date;
+    minutes: number;
+    tempo: ClassSession['tempo'];
+    vagas: ClassSession['vagas'];
+    id?: number;
+    booked?: number[];
+  }
+  /** The class's times; it ends by midnight. */
+  const span = ({ start, minutes }: Planned): { start: Date; end: Date } => {
     const endOfDay = new Date(start.getFullYear(), start.getMonth(), start.getDate(), 23, 59, 59);
-    const end = new Date(Math.min(addMinutes(start, minutes).getTime(), endOfDay.getTime()));
+    return { start, end: new Date(Math.min(addMinutes(start, minutes).getTime(), endOfDay.getTime())) };
+  };
+  const add = (planned: Planned): void => {
+    const id = planned.id ?? nextClass++;
+    const { start, end } = span(planned);
+    const { title, tempo, vagas } = planned;
     list.push({
       id,
       id_professor: TRAINER_ID,
@@ -1183,57 +1197,124 @@ function classes(now: Date): { classes: ClassSession[]; bookings: Booking[] } {
       tempo,
       vagas,
     });
-    return id;
-  };
-  const book = (id_aula: number, ...alunos: number[]): void => {
-    for (const id_aluno of alunos) {
-      bookings.push({ id: nextBooking++, id_aula, id_aluno, data: formatDateTime(addMinutes(now, -600)) });
+    for (const id_aluno of planned.booked ?? []) {
+      bookings.push({ id: nextBooking++, id_aula: id, id_aluno, data: formatDateTime(addMinutes(now, -600)) });
     }
   };
 
   // Today, starting at the next full hour (kept between 06:00 and 23:00) and bookable since yesterday.
   const hour = Math.min(23, Math.max(6, now.getHours() + 1));
   const today = dayAt(now, 0, hour);
-  add('HIIT experimental', today, 60, 1440, 8);
-  book(add('Spinning intenso', today, 45, 1440, 2), 21, 22);
-  book(add('Mobilidade', today, 30, '1440 minutos', 6), 12, 23);
+  const allDay: Planned[] = [
+    { title: 'HIIT experimental', start: today, minutes: 60, tempo: 1440, vagas: 8 },
+    { title: 'Spinning intenso', start: today, minutes: 45, tempo: 1440, vagas: 2, booked: [21, 22] },
+    { title: 'Mobilidade', start: today, minutes: 30, tempo: '1440 minutos', vagas: 6, booked: [12, 23] },
+  ];
 
+  // Around the current minute.
+  const minute = new Date(now.getFullYear(), now.getMonth(), now.getDate(), now.getHours(), now.getMinutes());
   const monday = dayAt(now, 1 - now.getDay());
+  const odd: Planned[] = [
+    {
+      id: 601,
+      title: 'Funcional rápido',
+      start: addMinutes(minute, 30),
+      minutes: 60,
+      tempo: 60,
+      vagas: 10,
+      booked: [21, 25],
+    },
+    {
+      id: 602,
+      title: 'Boxe funcional',
+      start: addMinutes(minute, 120),
+      minutes: 60,
+      tempo: 30,
+      vagas: 12,
+      booked: [22],
+    },
+    {
+      id: 603,
+      title: 'Glúteos e core',
+      start: addMinutes(minute, -105),
+      minutes: 45,
+      tempo: 60,
+      vagas: 10,
+      booked: [12, 24],
+    },
+    { id: 604, title: 'Dança aeróbica', start: addMinutes(minute, 15), minutes: 45, tempo: 60, vagas: 8, booked: [23] },
+    { id: 604, title: 'Dança aeróbica', start: addMinutes(minute, 180), minutes: 45, tempo: 30, vagas: 8 },
+    {
+      id: 605,
+      title: 'Pilates com bola',
+      start: addMinutes(minute, 45),
+      minutes: 60,
+      tempo: 120,
+      vagas: '10',
+      booked: [21, 26],
+    },
+    {
+      id: 606,
+      title: 'Circuito HIIT',
+      start: addMinutes(minute, 60),
+      minutes: 45,
+      tempo: 90,
+      vagas: 2,
+      booked: [21, 22, 23],
+    },
+    {
+      id: 607,
+      title: 'Aulão de corrida',
+      start: dayAt(monday, 7, 7),
+      minutes: 90,
+      tempo: 1440,
+      vagas: 20,
+      booked: [24],
+    },
+  ];
+  const aroundNow = [...allDay, ...odd].map(span);
+  /** A class of the weekly timetable, left out when it would overlap one placed around now. */
+  const regular = (planned: Planned): void => {
+    const { start, end } = span(planned);
+    if (aroundNow.some((other) => start < other.end && other.start < end)) {
+      nextClass++;
+    } else {
+      add(planned);
+    }
+  };
+
+  allDay.forEach(add);
   for (let day = 0; day < 6; day++) {
     const at = (h: number, m = 0): Date => dayAt(monday, day, h, m);
     if (day === 0 || day === 2 || day === 4) {
-      book(add('Funcional', at(7), 60, 120, 12), 21, 24, 25);
-      book(add('Treino em circuito', at(18, 30), 60, '60 minutos', 15), 22);
+      regular({ title: 'Funcional', start: at(7), minutes: 60, tempo: 120, vagas: 12, booked: [21, 24, 25] });
+      regular({
+        title: 'Treino em circuito',
+        start: at(18, 30),
+        minutes: 60,
+        tempo: '60 minutos',
+        vagas: 15,
+        booked: [22],
+      });
     } else if (day === 1 || day === 3) {
-      book(add('Spinning', at(6, 30), 60, 30, 10), 23, 26);
-      add('Pilates solo', at(19), 60, null, 8);
+      regular({ title: 'Spinning', start: at(6, 30), minutes: 60, tempo: 30, vagas: 10, booked: [23, 26] });
+      regular({ title: 'Pilates solo', start: at(19), minutes: 60, tempo: null, vagas: 8 });
     } else {
-      book(add('Corrida no parque', at(9), 90, 1440, 20), 21, 22, 23, 24);
-      add('Yoga', at(10, 30), 60, '', 10);
+      regular({
+        title: 'Corrida no parque',
+        start: at(9),
+        minutes: 90,
+        tempo: 1440,
+        vagas: 20,
+        booked: [21, 22, 23, 24],
+      });
+      regular({ title: 'Yoga', start: at(10, 30), minutes: 60, tempo: '', vagas: 10 });
     }
     if (day < 5) {
-      add('Alongamento', at(12), 45, 60, 10);
+      regular({ title: 'Alongamento', start: at(12), minutes: 45, tempo: 60, vagas: 10 });
     }
   }
-
-  // Around the current minute. The class that has ended stays within today.
-  const minute = new Date(now.getFullYear(), now.getMonth(), now.getDate(), now.getHours(), now.getMinutes());
-  const midnight = dayAt(now, 0);
-  const fromNow = (minutes: number): Date =>
-    new Date(Math.max(addMinutes(minute, minutes).getTime(), midnight.getTime()));
-  book(add('Funcional rápido', addMinutes(minute, 30), 60, 60, 10, 601), 21, 25);
-  book(add('Boxe funcional', addMinutes(minute, 120), 60, 30, 12, 602), 22);
-  const ended = fromNow(-105);
-  book(
-    add('Glúteos e core', ended, Math.max(0, (fromNow(-60).getTime() - ended.getTime()) / 60_000), 60, 10, 603),
-    12,
-    24,
-  );
-  book(add('Dança aeróbica', addMinutes(minute, 15), 45, 60, 8, 604), 23);
-  add('Dança aeróbica', addMinutes(minute, 180), 45, 30, 8, 604);
-  book(add('Pilates com bola', addMinutes(minute, 45), 60, 120, '10', 605), 21, 26);
-  book(add('Circuito HIIT', addMinutes(minute, 60), 45, 90, 2, 606), 21, 22, 23);
-  book(add('Aulão de corrida', dayAt(monday, 7, 7), 90, 1440, 20, 607), 24);
+  odd.forEach(add);
   return { classes: list, bookings };
 }
 

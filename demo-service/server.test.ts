@@ -659,7 +659,6 @@ describe('downloads and checks of the demo students', () => {
 test('the classes, ranking, information and messages hold every case their screens meet', async () => {
   const now = Date.now();
   const local = (t: unknown): number => new Date(String(t).replaceAll('-', '/')).getTime();
-  const today = new Date().toDateString();
   const classes = await getJson('/kelo/aulas?id_usuario=7');
   const byId = (id: number): Row[] => classes.filter((c) => c['id'] === id);
   const one = (id: number): Row => {
@@ -681,9 +680,9 @@ test('the classes, ranking, information and messages hold every case their scree
   const later = one(602);
   assert.equal(later['tempo'], 30);
   assert.ok(opens(later) > now && Math.abs(local(later['start']) - now - 120 * 60_000) < 61_000);
-  // Today, already over; Ana's booking can no longer be cancelled.
+  // 45 minutes, over an hour ago; Ana's booking can no longer be cancelled.
   const ended = one(603);
-  assert.ok(local(ended['end']) < now && new Date(local(ended['start'])).toDateString() === today);
+  assert.ok(local(ended['end']) < now - 3_540_000 && local(ended['start']) < local(ended['end']));
   assert.equal(await reservado(603), '1');
   // Two records with the same id: the window of the last one (not yet open) applies.
   const twins = byId(604);
@@ -1366,10 +1365,38 @@ describe('static files', () => {
   });
 });
 
+test('the test clock places the data around the moment it is set to, and runs on from there', async () => {
+  // 23:58 on New Year's Eve in São Paulo, whatever the machine's time zone.
+  const eve = '2026-12-31T23:58:00-03:00';
+  const at = (t: unknown): string => String(t).slice(0, 16);
+  const localText = (d: Date): string => {
+    const p = (n: number) => String(n).padStart(2, '0');
+    return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}`;
+  };
+  try {
+    assert.equal((await call('POST', '/__test/reset', { clock: eve })).status, 200);
+    const [open] = (await getJson('/kelo/aulas?id_usuario=7')).filter((c) => c['id'] === 601);
+    assert.equal(at(open['start']), localText(new Date(Date.parse(eve) + 30 * 60_000)));
+    // Moved on a day: a booking is stamped with the service's new now.
+    assert.equal((await call('POST', '/__test/clock', { clock: '2027-01-01T10:00:00-03:00' })).status, 200);
+    const booked = await call('POST', '/kelo/reservar', { id_aula: 601, id_aluno: 12 });
+    assert.equal(booked.text, '1');
+    const data = JSON.parse(await state()) as { bookings: { id_aula: number; id_aluno: number; data: string }[] };
+    const stamp = data.bookings.find((b) => b.id_aula === 601 && b.id_aluno === 12)!.data;
+    assert.equal(at(stamp), localText(new Date(Date.parse('2027-01-01T10:00:00-03:00'))));
+    for (const bad of [{}, { clock: '2027-01-01 10:00' }, { clock: '2027-02-30T10:00:00-03:00' }]) {
+      assert.equal((await call('POST', '/__test/clock', bad)).status, 400, JSON.stringify(bad));
+    }
+  } finally {
+    await call('POST', '/__test/clock', { clock: new Date().toISOString() });
+    await call('POST', '/__test/reset');
+  }
+});
+
 test('without test mode there are no test endpoints, and a missing build is explained', async () => {
   const plain = await startServer({ port: 0, webRoot: join(sandbox, 'nao-existe') });
   try {
-    for (const path of ['/__test/reset', '/__test/scenario']) {
+    for (const path of ['/__test/reset', '/__test/scenario', '/__test/clock']) {
       const res = await fetch(plain.url + path, { method: 'POST', body: '{"name":"activeEmpty"}' });
       assert.equal(res.status, 404, path);
     }

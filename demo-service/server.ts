@@ -12,6 +12,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import { DemoPlatform, type ApiReply } from './api.ts';
 import { Artwork } from './artwork.ts';
+import { DemoClock, parseMoment } from './clock.ts';
 import { reshapeBody, withMarkup, wrongTypes } from './reshape.ts';
 
 export interface ServerOptions {
@@ -23,6 +24,8 @@ export interface ServerOptions {
   webRoot?: string;
   /** Interface to listen on; defaults to every interface, so a phone on the network can reach it. */
   host?: string;
+  /** The moment the service's clock starts at (it runs on from there); the wall clock when absent. */
+  clock?: Date;
 }
 
 export interface RunningServer {
@@ -179,11 +182,40 @@ function safePath(rawUrl: string): string {
   return path;
 }
 
+/**
+ * The moment of a test request's body `{"clock": "2026-12-26T02:10:00-03:00"}`; null for an empty body
+ * when the moment may be left out.
+ */
+function readMoment(text: string, required: boolean): Date | null {
+  if (text.trim() === '' && !required) {
+    return null;
+  }
+  let body: unknown;
+  try {
+    body = JSON.parse(text);
+  } catch {
+    body = undefined;
+  }
+  const clock = typeof body === 'object' && body !== null ? (body as Record<string, unknown>)['clock'] : undefined;
+  if (clock === undefined && !required) {
+    return null;
+  }
+  const moment = parseMoment(clock);
+  if (!moment) {
+    throw new HttpError(400, 'The clock is an ISO date-time with its offset: {"clock": "2026-12-26T02:10:00-03:00"}');
+  }
+  return moment;
+}
+
 /** Starts the demo service; resolves once it listens. */
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
   const testMode = options.testMode ?? false;
   const webRoot = resolve(options.webRoot ?? DEFAULT_WEB_ROOT);
-  const platform = new DemoPlatform();
+  const clock = new DemoClock();
+  if (options.clock) {
+    clock.set(options.clock);
+  }
+  const platform = new DemoPlatform(() => clock.now());
   const artwork = new Artwork(() => platform.data);
   let scenarios: Scenario[] = [];
   let activeEmpty = false;
@@ -269,12 +301,20 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       send(res, 200, 'application/json; charset=utf-8', JSON.stringify(requestLog), { 'Cache-Control': 'no-store' });
       return;
     }
-    if (req.method !== 'POST' || (path !== '/__test/reset' && path !== '/__test/scenario')) {
+    if (req.method !== 'POST' || !['/__test/reset', '/__test/scenario', '/__test/clock'].includes(path)) {
       sendText(res, 404, 'Not found');
       return;
     }
     const text = await readBody(req);
-    if (path === '/__test/reset') {
+    if (path === '/__test/reset' || path === '/__test/clock') {
+      const moment = readMoment(text, path === '/__test/clock');
+      if (moment) {
+        clock.set(moment);
+      }
+      if (path === '/__test/clock') {
+        sendText(res, 200, 'ok');
+        return;
+      }
       platform.reset();
       scenarios = [];
       activeEmpty = false;
@@ -428,8 +468,15 @@ export const DEMO_LOGINS = [
   ['bruno.lima', 'treino123', 'no Reservas or Ranking tile, the shared logo 1, no picture'],
   ['carla.dias', 'treino123', 'inactive student: the login is refused ("Usuário Inativo")'],
   ['diego.rocha', 'treino123', 'long history: 1,000 assessments, 5,000 chart rows over five years (for timing)'],
+  ['elisa.prado', 'treino123', "a tenth of Diego's history (the short case he is timed against)"],
   ['gabriela.castro', 'treino123', 'a trainer on plan 1 without a logo of their own: the shared logo 1'],
 ] as const;
+
+/** The demo logins, one a line, their columns aligned. */
+export function loginLines(): string[] {
+  const width = Math.max(...DEMO_LOGINS.map(([login]) => login.length));
+  return DEMO_LOGINS.map(([login, password, what]) => `  ${login.padEnd(width)} / ${password}   ${what}`);
+}
 
 function isMain(): boolean {
   const entry = process.argv[1];
@@ -450,7 +497,14 @@ if (isMain()) {
     process.exit(1);
   }
   const testMode = process.argv.includes('--test') || process.env['DEMO_TEST_MODE'] === '1';
-  const server = await startServer({ port, testMode, host: process.env['HOST'] });
+  // The browser tests start the service's clock where they start the page's.
+  const testClock = testMode ? process.env['TEST_CLOCK'] : undefined;
+  const clock = testClock ? parseMoment(testClock) : undefined;
+  if (clock === null) {
+    console.error(`TEST_CLOCK must be an ISO date-time with its offset (2026-12-26T02:10:00-03:00), not ${testClock}`);
+    process.exit(1);
+  }
+  const server = await startServer({ port, testMode, host: process.env['HOST'], clock });
   const built = await stat(join(DEFAULT_WEB_ROOT, 'index.html')).then(
     () => true,
     () => false,
@@ -458,11 +512,13 @@ if (isMain()) {
   console.log(`Demo trainer service: ${server.url}`);
   console.log(built ? '  serving the app from www/' : '  www/ is not built yet: run `npm run build` for the app');
   if (testMode) {
-    console.log('  test mode: POST /__test/reset, POST /__test/scenario, GET /__test/state, GET /__test/requests');
+    console.log(
+      '  test mode: POST /__test/reset, /__test/scenario and /__test/clock, GET /__test/state and /__test/requests',
+    );
   }
   console.log('Demo logins (login / password):');
-  for (const [login, password, what] of DEMO_LOGINS) {
-    console.log(`  ${login.padEnd(15)} / ${password}   ${what}`);
+  for (const line of loginLines()) {
+    console.log(line);
   }
   const stop = (): void => {
     void server.close().then(() => process.exit(0));

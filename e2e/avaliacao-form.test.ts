@@ -1,6 +1,17 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { button, closeNotice, expect, openAlert, readStore, screenshot, signIn, test, type Demo } from './fixtures';
+import {
+  button,
+  closeNotice,
+  expect,
+  openAlert,
+  pageNow,
+  readStore,
+  screenshot,
+  signIn,
+  test,
+  type Demo,
+} from './fixtures';
 
 interface FormRow {
   id_avaliacao: string;
@@ -70,12 +81,10 @@ function encoded(texts: string[]): string {
   return `a:${texts.length}:{${texts.map((t, i) => `i:${i};s:${bytes(t)}:"${t}";`).join('')}}`;
 }
 
-/** The student's date in the tests' time zone, and two months later (a day the month lacks runs over). */
-function dates(): { descricao: string; proxima: string } {
-  const [d, m, y] = new Intl.DateTimeFormat('pt-BR', { timeZone: 'America/Sao_Paulo' })
-    .format(new Date())
-    .split('/')
-    .map(Number);
+/** The student's date on the phone's clock, and two months later (a day the month lacks runs over). */
+async function dates(page: Page): Promise<{ descricao: string; proxima: string }> {
+  const now = await pageNow(page);
+  const [d, m, y] = [now.getDate(), now.getMonth() + 1, now.getFullYear()];
   const next = new Date(Date.UTC(y, m + 1, d));
   const pad = (n: number) => String(n).padStart(2, '0');
   return {
@@ -91,7 +100,7 @@ test('a new assessment: every input type filled in, sent in order with the token
   demo,
 }) => {
   const { token, rows } = await openForm(page, demo);
-  const { descricao, proxima } = dates();
+  const { descricao, proxima } = await dates(page);
   // The type with the most kinds of question.
   const kinds = (id: string) => new Set(rows.filter((r) => r.id_avaliacao === id).map((r) => r.id_tipo_pergunta)).size;
   const type = rows.reduce((best, r) => (kinds(r.id_avaliacao) > kinds(best.id_avaliacao) ? r : best));

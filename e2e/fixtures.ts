@@ -1,11 +1,16 @@
 import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
 
+import { type ClockAt, startOf, suiteClock } from './clock';
+
 /** The demo trainer service, started in test mode on a free port, one per test worker. */
 export interface Demo {
   url: string;
-  reset(): Promise<void>;
+  /** The sample data again, placed around `clock` (the service's clock starts there and runs on). */
+  reset(clock: Date): Promise<void>;
   scenario(body: Record<string, unknown>): Promise<void>;
+  /** Moves the service's clock, which runs on from there (the page's moves with `page.clock`). */
+  setClock(clock: Date): Promise<void>;
 }
 
 async function startDemo(): Promise<{ demo: Demo; child: ChildProcess }> {
@@ -38,13 +43,14 @@ async function startDemo(): Promise<{ demo: Demo; child: ChildProcess }> {
     child,
     demo: {
       url,
-      reset: () => post('/__test/reset'),
+      reset: (clock) => post('/__test/reset', { clock: clock.toISOString() }),
       scenario: (body) => post('/__test/scenario', body),
+      setClock: (clock) => post('/__test/clock', { clock: clock.toISOString() }),
     },
   };
 }
 
-export const test = base.extend<{ resetDemo: void }, { demo: Demo }>({
+export const test = base.extend<{ clockAt: ClockAt | undefined; startedAt: Date; resetDemo: void }, { demo: Demo }>({
   demo: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
@@ -55,14 +61,28 @@ export const test = base.extend<{ resetDemo: void }, { demo: Demo }>({
     { scope: 'worker' },
   ],
   baseURL: async ({ demo }, use) => use(demo.url),
+  /** A test's own start instead of the suite's moment (`test.use({ clockAt: { hours: 10 } })`). */
+  clockAt: [undefined, { option: true }],
+  /** The moment the test starts at, on the page and in the demo service. */
+  startedAt: async ({ clockAt }, use) => use(startOf(suiteClock() ?? new Date(), clockAt)),
+  // The page's clock is always Playwright's, so a test can move it; it runs on at the real pace.
+  context: async ({ context, startedAt }, use) => {
+    await context.clock.install({ time: startedAt });
+    await use(context);
+  },
   resetDemo: [
-    async ({ demo }, use) => {
-      await demo.reset();
+    async ({ demo, startedAt }, use) => {
+      await demo.reset(startedAt);
       await use();
     },
     { auto: true },
   ],
 });
+
+/** The page's current time. */
+export async function pageNow(page: Page): Promise<Date> {
+  return new Date(await page.evaluate(() => Date.now()));
+}
 
 export { expect };
 

@@ -140,6 +140,8 @@ test('offline, the pull says "Internet Offline" and the list and the chart stay'
   const canvas = screen.locator('ion-footer canvas');
   await expect(canvas).toHaveAttribute('aria-label', rows[0].pergunta);
   const before = await opacities(page);
+  // The chart has drawn its line: its animation frames no longer compete with the finger's moves.
+  await settledPicture(canvas);
   await context.setOffline(true);
   await pullToRefresh(page, screen.locator('ion-content'));
   await closeNotice(page, 'Internet Offline');

@@ -155,71 +155,112 @@ async function requests(demo: Demo, path: string): Promise<{ method: string; pat
   return log.filter((r) => r.path.split('?')[0] === path);
 }
 
-test('a class is booked, then the booking is cancelled', async ({ page, demo }) => {
-  const student = await openReserva(page);
-  const all = await classes(page, demo, student);
-  const aula = pick(
-    distinct(all),
-    'open for booking with places left',
-    (a) => isOpen(a) && !a.booked && a.taken < Number(a.vagas),
-  );
-  await expect(block(page, aula)).toBeVisible();
-  await screenshot(page, 'reserva');
+test.describe('at 10:00, with the line of the current time drawn', () => {
+  test.use({ clockAt: { hours: 10 } });
 
-  // The line of the current time crosses today's classes: a tap on it reaches the class below.
-  const now = page.locator('page-reserva .cal-current-time-marker');
-  await now.scrollIntoViewIfNeeded();
-  const onLine = await now.evaluate((line) => {
-    const box = line.getBoundingClientRect();
-    return line.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2));
+  test('a class is booked, then the booking is cancelled', async ({ page, demo }) => {
+    const student = await openReserva(page);
+    const all = await classes(page, demo, student);
+    const aula = pick(
+      distinct(all),
+      'open for booking with places left',
+      (a) => isOpen(a) && !a.booked && a.taken < Number(a.vagas),
+    );
+    await expect(block(page, aula)).toBeVisible();
+    await screenshot(page, 'reserva');
+
+    // The line of the current time crosses today's classes: a tap on it reaches the class below.
+    const now = page.locator('page-reserva .cal-current-time-marker');
+    await now.scrollIntoViewIfNeeded();
+    const onLine = await now.evaluate((line) => {
+      const box = line.getBoundingClientRect();
+      return line.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2));
+    });
+    expect(onLine).toBe(false);
+
+    await block(page, aula).click();
+    const confirm = openAlert(page);
+    await expect(confirm.locator('.alert-title')).toHaveText(aula.title);
+    const hour = (text: string) => text.slice(11, 16);
+    await expect(confirm.locator('.alert-message')).toHaveText(
+      `Deseja reservar esta aula ?${hour(aula.start)} - ${hour(aula.end)}`,
+    );
+    await expect(confirm.locator('.alert-message br')).toHaveCount(1);
+    await expect(confirm.locator('.alert-button')).toHaveText(['Cancelar', 'Confirmar']);
+    await expect(confirm.locator('.alert-wrapper')).toBeVisible();
+    await screenshot(page, 'reserva-confirmar');
+    await confirm.locator('.alert-button', { hasText: 'Confirmar' }).click();
+    await closeNotice(page, 'Aula reservada.');
+
+    const entry = {
+      id: aula.id,
+      title: aula.title,
+      startTime: aula.startJson,
+      endTime: aula.endJson,
+      time: aula.tempo,
+      vagas: Number(aula.vagas),
+      allDay: false,
+      id_aula: aula.id,
+      id_aluno: student.idAluno,
+    };
+    expect((await requests(demo, '/kelo/reservar')).map((r) => [r.method, r.body])).toEqual([
+      ['POST', JSON.stringify(entry)],
+    ]);
+    const reservado = await fetch(`${demo.url}/kelo/reservado?id_aula=${aula.id}&id_aluno=${student.idAluno}`);
+    expect(await reservado.text()).toBe('1');
+
+    // Booked: the same class now offers the cancellation.
+    await block(page, aula).click();
+    const cancel = openAlert(page);
+    await expect(cancel.locator('.alert-title')).toHaveText(aula.title);
+    await expect(cancel.locator('.alert-message')).toHaveText('Deseja cancelar a reserva?');
+    await expect(cancel.locator('.alert-button')).toHaveText(['Não', 'Sim']);
+    await cancel.locator('.alert-button', { hasText: 'Sim' }).click();
+    await closeNotice(page, 'Reserva cancelada.');
+
+    expect((await requests(demo, '/kelo/cancelar')).map((r) => [r.method, r.body])).toEqual([
+      ['POST', JSON.stringify(entry)],
+    ]);
+    const after = await fetch(`${demo.url}/kelo/reservado?id_aula=${aula.id}&id_aluno=${student.idAluno}`);
+    expect(await after.text()).toBe('0');
   });
-  expect(onLine).toBe(false);
+});
 
-  await block(page, aula).click();
-  const confirm = openAlert(page);
-  await expect(confirm.locator('.alert-title')).toHaveText(aula.title);
-  const hour = (text: string) => text.slice(11, 16);
-  await expect(confirm.locator('.alert-message')).toHaveText(
-    `Deseja reservar esta aula ?${hour(aula.start)} - ${hour(aula.end)}`,
-  );
-  await expect(confirm.locator('.alert-message br')).toHaveCount(1);
-  await expect(confirm.locator('.alert-button')).toHaveText(['Cancelar', 'Confirmar']);
-  await expect(confirm.locator('.alert-wrapper')).toBeVisible();
-  await screenshot(page, 'reserva-confirmar');
-  await confirm.locator('.alert-button', { hasText: 'Confirmar' }).click();
-  await closeNotice(page, 'Aula reservada.');
+test.describe('at 04:30, before the first hour of the grid', () => {
+  test.use({ clockAt: { hours: 4, minutes: 30 } });
 
-  const entry = {
-    id: aula.id,
-    title: aula.title,
-    startTime: aula.startJson,
-    endTime: aula.endJson,
-    time: aula.tempo,
-    vagas: Number(aula.vagas),
-    allDay: false,
-    id_aula: aula.id,
-    id_aluno: student.idAluno,
-  };
-  expect((await requests(demo, '/kelo/reservar')).map((r) => [r.method, r.body])).toEqual([
-    ['POST', JSON.stringify(entry)],
-  ]);
-  const reservado = await fetch(`${demo.url}/kelo/reservado?id_aula=${aula.id}&id_aluno=${student.idAluno}`);
-  expect(await reservado.text()).toBe('1');
+  test('a class at 05:00 stands at its hour and is booked by a touch tap on its block', async ({ page, demo }) => {
+    const student = await openReserva(page);
+    const all = await classes(page, demo, student);
+    const early = pick(
+      distinct(all),
+      'at 05:00, open for booking with places left',
+      (a) => a.week === 0 && a.start.slice(11, 16) === '05:00' && isOpen(a) && !a.booked && a.taken < Number(a.vagas),
+    );
+    // The grid starts at the hour of the week's first class, not at 06:00 with the class squashed above.
+    const hours = page.locator('page-reserva .cal-time-label-column .cal-time');
+    const labels = (await hours.allTextContents()).map((t) => t.trim());
+    expect(labels).toContain('05:00');
+    expect(labels[0] < '05:00').toBe(true);
+    const target = block(page, early);
+    await target.scrollIntoViewIfNeeded();
+    const shown = (await target.boundingBox())!;
+    const fiveOClock = (await hours.nth(labels.indexOf('05:00')).boundingBox())!;
+    expect(Math.abs(shown.y - fiveOClock.y)).toBeLessThan(4);
+    expect(shown.height).toBeGreaterThan(40);
+    await screenshot(page, 'reserva-madrugada');
 
-  // Booked: the same class now offers the cancellation.
-  await block(page, aula).click();
-  const cancel = openAlert(page);
-  await expect(cancel.locator('.alert-title')).toHaveText(aula.title);
-  await expect(cancel.locator('.alert-message')).toHaveText('Deseja cancelar a reserva?');
-  await expect(cancel.locator('.alert-button')).toHaveText(['Não', 'Sim']);
-  await cancel.locator('.alert-button', { hasText: 'Sim' }).click();
-  await closeNotice(page, 'Reserva cancelada.');
-
-  expect((await requests(demo, '/kelo/cancelar')).map((r) => [r.method, r.body])).toEqual([
-    ['POST', JSON.stringify(entry)],
-  ]);
-  const after = await fetch(`${demo.url}/kelo/reservado?id_aula=${aula.id}&id_aluno=${student.idAluno}`);
-  expect(await after.text()).toBe('0');
+    await target.tap();
+    const confirm = openAlert(page);
+    await expect(confirm.locator('.alert-title')).toHaveText(early.title);
+    await expect(confirm.locator('.alert-message')).toHaveText(
+      `Deseja reservar esta aula ?05:00 - ${early.end.slice(11, 16)}`,
+    );
+    await confirm.locator('.alert-button', { hasText: 'Confirmar' }).tap();
+    await closeNotice(page, 'Aula reservada.');
+    const reservado = await fetch(`${demo.url}/kelo/reservado?id_aula=${early.id}&id_aluno=${student.idAluno}`);
+    expect(await reservado.text()).toBe('1');
+  });
 });
 
 test('a full class says "Aula lotada", one outside its window "Horário inválido para reserva"', async ({

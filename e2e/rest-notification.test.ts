@@ -49,7 +49,6 @@ test('a rest that ends while the app is hidden shows one notification with the e
 }) => {
   await context.grantPermissions(['notifications'], { origin: baseURL });
   await page.addInitScript(recordNotifications);
-  await page.clock.install();
 
   await openHome(page);
   await page.locator('page-dashboard ion-card', { hasText: 'Treinos' }).click();
@@ -77,7 +76,6 @@ test('a rest that ends while the app is hidden shows one notification with the e
 test('a rest left before its end shows no notification', async ({ page, context, baseURL }) => {
   await context.grantPermissions(['notifications'], { origin: baseURL });
   await page.addInitScript(recordNotifications);
-  await page.clock.install();
 
   await openHome(page);
   await page.locator('page-dashboard ion-card', { hasText: 'Treinos' }).click();

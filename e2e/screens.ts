@@ -1,5 +1,6 @@
 import type { Browser, Locator, Page } from '@playwright/test';
 
+import { suiteClock } from './clock';
 import { type Demo, button, expect, openAlert, openHome } from './fixtures';
 
 // Ways to the screens for the suites that visit them all, starting from a stored signed-in student.
@@ -16,10 +17,14 @@ export async function signedInStore(
   demo: Demo,
   scenario?: Record<string, unknown>,
 ): Promise<Snapshot> {
+  // At the suite's moment, as every test starts.
+  const moment = suiteClock() ?? new Date();
+  await demo.reset(moment);
   if (scenario) {
     await demo.scenario(scenario);
   }
   const context = await browser.newContext({ baseURL: demo.url });
+  await context.clock.install({ time: moment });
   const page = await context.newPage();
   await openHome(page);
   await expect
@@ -30,7 +35,7 @@ export async function signedInStore(
   await page.waitForTimeout(500);
   const snapshot = await page.evaluate(() => ({ ...localStorage }));
   await context.close();
-  await demo.reset();
+  await demo.reset(moment);
   return snapshot;
 }
 

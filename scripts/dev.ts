@@ -9,7 +9,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { DEMO_LOGINS, GENERATED_PREFIXES, startServer } from '../demo-service/server.ts';
+import { GENERATED_PREFIXES, loginLines, startServer } from '../demo-service/server.ts';
 
 const demo = await startServer({ port: 0, host: '127.0.0.1' });
 const target = demo.url.replace('//localhost:', '//127.0.0.1:');
@@ -21,8 +21,8 @@ writeFileSync(proxyFile, JSON.stringify(proxy, null, 2));
 
 console.log(`Demo trainer service on ${target}, reached through the dev server's ${Object.keys(proxy).join(' ')}`);
 console.log('Demo logins (login / password):');
-for (const [login, password, what] of DEMO_LOGINS) {
-  console.log(`  ${login.padEnd(11)} / ${password}   ${what}`);
+for (const line of loginLines()) {
+  console.log(line);
 }
 
 // The CLI itself rather than npx, so that a signal passed on reaches ng serve and not a wrapper.

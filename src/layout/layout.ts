@@ -325,6 +325,10 @@ export class Layout {
       const frame =
         '.cal-week-view .cal-day-column, .cal-week-view .cal-time-events, .cal-week-view .cal-all-day-events';
       setEach(root, frame, { 'border-color': darklight });
+      // Past midnight the mark of today moves on: yesterday's header loses its colour.
+      root
+        .querySelectorAll<HTMLElement>('.cal-week-view .cal-day-headers .cal-header:not(.cal-today)')
+        .forEach((cell) => cell.style.removeProperty('background-color'));
       root
         .querySelectorAll('.cal-week-view .cal-day-headers .cal-header.cal-today')
         .forEach((cell) => replaceStyle(cell, { 'background-color': secondary, color: light }));

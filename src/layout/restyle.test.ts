@@ -43,7 +43,7 @@ describe('restyleWhileShown', () => {
 });
 
 describe('restyleWhileShown on a shown screen', () => {
-  it('restyles after a render that adds an element, changes a class or follows a new palette, and after no other', async () => {
+  it('restyles after a render that adds an element, changes a class or follows a new palette, after a class changed outside a render, and after no other', async () => {
     const fixture = TestBed.createComponent(ScreenComponent);
     const screen = fixture.componentInstance;
     await fixture.whenStable();
@@ -52,6 +52,8 @@ describe('restyleWhileShown on a shown screen', () => {
       [() => screen.extra.set(true), true],
       [() => screen.text.set('tock'), false],
       [() => screen.on.set(true), true],
+      // A control marking itself in a frame of its own, with no render of ours after it.
+      [() => (fixture.nativeElement as HTMLElement).querySelector('span')!.classList.add('checked'), true],
       [
         () => {
           TestBed.inject(Layout).setColorText('#000,#111,#222,#333,#444,#555,#666');

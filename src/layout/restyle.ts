@@ -13,12 +13,20 @@ import { Layout, type Palette } from './layout';
 export function restyleWhileShown(restyle: (host: HTMLElement) => void): void {
   const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   const layout = inject(Layout);
-  // The records are only ever taken synchronously, after each render; nothing is done on their arrival.
-  const changes = new MutationObserver(() => undefined);
-  changes.observe(host, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] });
-  inject(DestroyRef).onDestroy(() => changes.disconnect());
   /** The palette the screen was last restyled in; undefined until it is, and again once covered. */
   let applied: Readonly<Palette> | undefined;
+  // A render's changes are taken synchronously after it, below. What arrives here changed outside a
+  // render: Ionic's own controls update their classes in their own frames (a segment button marked
+  // checked after the render that followed the tap), and are recoloured then.
+  const changes = new MutationObserver(() => {
+    if (applied !== undefined && !host.classList.contains('ion-page-hidden')) {
+      restyle(host);
+      // What the restyler itself changed is not a change to answer.
+      changes.takeRecords();
+    }
+  });
+  changes.observe(host, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] });
+  inject(DestroyRef).onDestroy(() => changes.disconnect());
   afterEveryRender(() => {
     const changed = changes.takeRecords().length > 0;
     if (host.classList.contains('ion-page-hidden')) {

@@ -3,9 +3,9 @@ import type { ScreenEntry } from '../app/screens';
 import { LoginPage } from './login/login.page';
 
 /**
- * The screens the app has. Feature screens are added here as they are built; a screen that is
- * not registered cannot be opened. Screens refer to one another only through this list, so that
- * none of them ends up in the bundle of the screen that opens it.
+ * The screens the app has; a screen that is not registered cannot be opened. Screens refer to one
+ * another only through this list, so that none of them ends up in the bundle of the screen that
+ * opens it: every screen but the login screen is loaded at its first opening.
  */
 export const SCREENS: readonly ScreenEntry[] = [
   { name: 'LoginPage', segment: 'login', load: () => Promise.resolve(LoginPage) },

@@ -36,6 +36,7 @@ import { restyleWhileShown } from '../../layout/restyle';
 import type { Id } from '../../providers/api';
 import { CalendarioProvider } from '../../providers/calendario/calendario';
 import { Datasets } from '../../providers/datasets';
+import { newDay } from '../../util/new-day';
 import { asList, equalsOne, orNoAnswer } from '../../util/answers';
 import { sameJson } from '../../util/same-json';
 import { type Refresher, Util, once } from '../../util/util';
@@ -155,6 +156,8 @@ export class CalendarioPage implements OnInit, ViewWillEnter {
       .sort((a, b) => Number(b.allDay) - Number(a.allDay) || a.startTime.getTime() - b.startTime.getTime());
   });
 
+  /** Emits at midnight, so that the grid marks the new day as today. */
+  protected readonly midnight = newDay();
   private readonly swipe = new HorizontalSwipe();
   private newTreinoAnnounced = false;
   /** Whether the events were built from `data` at least once. */

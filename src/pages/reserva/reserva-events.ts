@@ -1,4 +1,5 @@
 import { formatDate } from '@angular/common';
+import { isSameDay, startOfDay } from 'date-fns';
 
 import type { Id } from '../../providers/api';
 import type { ClassEntry } from '../../providers/reserva/reserva';
@@ -95,6 +96,32 @@ export function canReserva(data: unknown, event: Pick<ClassEntry, 'id'>, now: Da
   }
   const opens = start.getTime() - lead * 60_000;
   return now.getTime() >= opens && now.getTime() <= end.getTime();
+}
+
+/**
+ * The hour the week grid starts at: the design's first hour, or the hour of an earlier class of the
+ * week `[from, to]` (a class that runs into a day from the day before starts it at 00:00), so that
+ * no class is squashed above the grid's top.
+ */
+export function firstHour(
+  events: readonly Pick<ClassEntry, 'startTime' | 'endTime'>[],
+  from: Date,
+  to: Date,
+  designHour: number,
+): number {
+  let hour = designHour;
+  for (const event of events) {
+    const start = new Date(event.startTime);
+    const end = new Date(event.endTime);
+    if (start.getTime() > to.getTime() || Math.max(start.getTime(), end.getTime()) < from.getTime()) {
+      continue;
+    }
+    // Ending at midnight, a class does not reach into the next day.
+    const intoNextDay = !isSameDay(start, end) && end.getTime() > startOfDay(end).getTime();
+    const runsOver = start.getTime() < from.getTime() || (end.getTime() > start.getTime() && intoNextDay);
+    hour = Math.min(hour, runsOver ? 0 : start.getHours());
+  }
+  return hour;
 }
 
 /** An answer read as a number: blanks around it ignored, a blank text 0, what is no number NaN. */

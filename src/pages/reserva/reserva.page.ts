@@ -33,10 +33,11 @@ import { restyleWhileShown } from '../../layout/restyle';
 import type { Id } from '../../providers/api';
 import { type ClassEntry, ReservaProvider } from '../../providers/reserva/reserva';
 import { Datasets } from '../../providers/datasets';
+import { newDay } from '../../util/new-day';
 import { asList, equalsOne, orNoAnswer } from '../../util/answers';
 import { Util } from '../../util/util';
 import { CALENDAR_LOCALE, TreinoTitleFormatter } from '../calendario/calendar-format';
-import { answerNumber, bookingEntry, canReserva, isLotado, loadReservas, timeRange } from './reserva-events';
+import { answerNumber, bookingEntry, canReserva, firstHour, isLotado, loadReservas, timeRange } from './reserva-events';
 import { ReservaA11y, ReservaDateFormatter } from './reserva-format';
 import { readableWeekView } from './week-roles';
 
@@ -112,15 +113,31 @@ export class ReservaPage implements OnInit {
     }));
   });
 
+  /** The first and last moments of the week shown. */
+  private readonly week = computed(
+    () => ({
+      from: startOfWeek(this.viewDate(), { weekStartsOn: WEEK_STARTS_ON }),
+      to: endOfWeek(this.viewDate(), { weekStartsOn: WEEK_STARTS_ON }),
+    }),
+    { equal: (a, b) => a.from.getTime() === b.from.getTime() },
+  );
+
   /** Whether the week shown holds a class. */
   readonly weekHasClasses = computed(() => {
-    const from = startOfWeek(this.viewDate(), { weekStartsOn: WEEK_STARTS_ON }).getTime();
-    const to = endOfWeek(this.viewDate(), { weekStartsOn: WEEK_STARTS_ON }).getTime();
+    const { from, to } = this.week();
     return this.eventSource().some(
-      (event) => (event.startTime as Date).getTime() <= to && (event.endTime as Date).getTime() >= from,
+      (event) =>
+        new Date(event.startTime).getTime() <= to.getTime() && new Date(event.endTime).getTime() >= from.getTime(),
     );
   });
 
+  /** The grid's first hour: 06:00, or earlier when a class of the week shown starts earlier. */
+  readonly startHour = computed(() =>
+    firstHour(this.eventSource(), this.week().from, this.week().to, this.calendar.startHour),
+  );
+
+  /** Emits at midnight, so that the grid marks the new day as today. */
+  protected readonly midnight = newDay();
   private readonly swipe = new HorizontalSwipe();
 
   constructor() {

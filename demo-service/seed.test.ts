@@ -1,0 +1,118 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import { parseMoment } from './clock.ts';
+import { seed, type ClassSession } from './seed.ts';
+import { DEMO_LOGINS, loginLines } from './server.ts';
+
+const local = (text: string): Date => new Date(text.replace(' ', 'T'));
+const minutes = (ms: number): number => Math.round(ms / 60_000);
+
+// Moments on the machine's own clock (the seed places its data in local time): the small hours, the
+// end of a day, of a week (Saturday), of a month and of a year, a Sunday morning and a leap day.
+const MOMENTS: [string, Date][] = [
+  ['Saturday 00:05', new Date(2026, 11, 26, 0, 5)],
+  ['Saturday 05:30', new Date(2026, 11, 26, 5, 30)],
+  ['Saturday noon', new Date(2026, 11, 26, 12, 0)],
+  ['Saturday 23:55', new Date(2026, 11, 26, 23, 55)],
+  ['Sunday 00:30', new Date(2026, 11, 27, 0, 30)],
+  ['Wednesday 11:20', new Date(2026, 11, 23, 11, 20)],
+  ['New Year’s Eve 23:58', new Date(2026, 11, 31, 23, 58)],
+  ['leap day noon', new Date(2028, 1, 29, 12, 0)],
+];
+
+test('at any moment, the classes placed around now keep their cases and clear of the timetable', () => {
+  for (const [name, now] of MOMENTS) {
+    const { classes } = seed(now);
+    const byId = (id: number): ClassSession[] => classes.filter((c) => c.id === id);
+    const times = (c: ClassSession) => ({ start: local(c.start).getTime(), end: local(c.end).getTime() });
+    const opens = (c: ClassSession): number => times(c).start - Number.parseInt(String(c.tempo), 10) * 60_000;
+
+    for (const c of classes) {
+      const { start, end } = times(c);
+      assert.ok(end > start, `${name}: ${c.title} lasts`);
+      assert.equal(local(c.start).toDateString(), local(c.end).toDateString(), `${name}: ${c.title} ends by midnight`);
+    }
+    const [open] = byId(601);
+    assert.ok(opens(open) <= now.getTime() && now.getTime() <= times(open).end, `${name}: 601 open now`);
+    const [later] = byId(602);
+    assert.ok(opens(later) > now.getTime(), `${name}: 602 opens later`);
+    const [ended] = byId(603);
+    assert.ok(times(ended).end < now.getTime() - 55 * 60_000, `${name}: 603 is over`);
+    assert.ok(minutes(times(ended).end - times(ended).start) >= 25, `${name}: 603 is no sliver`);
+    const [next] = byId(607);
+    assert.equal(local(next.start).getDay(), 1, `${name}: 607 on a Monday`);
+    assert.ok(local(next.start).getTime() > now.getTime(), `${name}: 607 next week`);
+
+    // The weekly timetable (ids 504 to 600) never overlaps a class placed around now (the rest).
+    const timetable = classes.filter((c) => c.id > 503 && c.id < 601);
+    const aroundNow = classes.filter((c) => c.id <= 503 || c.id >= 601);
+    for (const a of timetable) {
+      for (const b of aroundNow) {
+        const [x, y] = [times(a), times(b)];
+        assert.ok(x.end <= y.start || y.end <= x.start, `${name}: ${a.title} overlaps ${b.title}`);
+      }
+    }
+  }
+});
+
+test('away from the classes placed around now, the whole weekly timetable is given', () => {
+  // Sunday 03:00: the classes around now fall on Sunday, which has no timetable.
+  const { classes } = seed(new Date(2026, 11, 20, 3, 0));
+  assert.equal(classes.filter((c) => c.id > 503 && c.id < 601).length, 17);
+  // Wednesday 11:20: 12:00 "Alongamento" would overlap "Funcional rápido" and more; Wednesday's 07:00
+  // "Funcional" and every other day's classes stay.
+  const wednesday = seed(new Date(2026, 11, 23, 11, 20)).classes;
+  const onWednesday = wednesday.filter((c) => c.id > 503 && c.id < 601 && c.start.startsWith('2026-12-23'));
+  assert.deepEqual(
+    onWednesday.map((c) => c.title),
+    ['Funcional', 'Treino em circuito'],
+  );
+});
+
+test('a test moment is an ISO date-time with its offset, and a day that exists', () => {
+  assert.equal(parseMoment('2026-12-26T02:10:00-03:00')?.toISOString(), '2026-12-26T05:10:00.000Z');
+  assert.equal(parseMoment('2028-02-29T12:00-03:00')?.toISOString(), '2028-02-29T15:00:00.000Z');
+  assert.equal(parseMoment('2026-12-31T23:58:00.5Z')?.toISOString(), '2026-12-31T23:58:00.500Z');
+  for (const bad of ['2026-12-26T02:10:00', '2026-12-26', '2027-02-29T12:00-03:00', '2026-12-26T24:30-03:00', '', 5]) {
+    assert.equal(parseMoment(bad), null, String(bad));
+  }
+});
+
+test('the printed demo logins are every seeded login, in aligned columns', () => {
+  const logins = seed().students.map((s) => s.login);
+  assert.deepEqual(
+    DEMO_LOGINS.map(([login]) => login),
+    logins,
+  );
+  const lines = loginLines();
+  const columns = new Set(lines.map((line) => line.indexOf(' / ')));
+  assert.equal(columns.size, 1, lines.join('\n'));
+});
+
+test('the trainer without a logo of their own has a palette whose texts are readable on what they stand on', () => {
+  const luminance = (hex: string): number => {
+    const [r, g, b] = [1, 3, 5].map((i) => {
+      const v = Number.parseInt(hex.slice(i, i + 2), 16) / 255;
+      return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const contrast = (a: string, b: string): number => {
+    const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+    return (hi + 0.05) / (lo + 0.05);
+  };
+  const data = seed();
+  const gabriela = data.students.find((s) => s.login === 'gabriela.castro')!;
+  const trainer = data.trainers.find((t) => t.id_professor === gabriela.id_professor)!;
+  const [dark, primary, secondary, , danger, light, darklight] = trainer.cores;
+  // The home tiles, the bars' titles, and the list rows.
+  for (const [text, ground, where] of [
+    [danger, primary, 'tile'],
+    [danger, secondary, 'bar'],
+    [light, dark, 'row'],
+    [light, darklight, 'striped row'],
+  ]) {
+    assert.ok(contrast(text, ground) >= 4.5, `${where}: ${text} on ${ground}`);
+  }
+});
