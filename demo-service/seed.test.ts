@@ -24,6 +24,7 @@ const MOMENTS: [string, Date][] = [
 test('at any moment, the classes placed around now keep their cases and clear of the timetable', () => {
   for (const [name, now] of MOMENTS) {
     const { classes } = seed(now);
+    const endOfDay = new Date(now.getFullYear(), now.getMonth(), now.getDate(), 23, 59, 59).getTime();
     const byId = (id: number): ClassSession[] => classes.filter((c) => c.id === id);
     const times = (c: ClassSession) => ({ start: local(c.start).getTime(), end: local(c.end).getTime() });
     const opens = (c: ClassSession): number => times(c).start - Number.parseInt(String(c.tempo), 10) * 60_000;
@@ -32,6 +33,14 @@ test('at any moment, the classes placed around now keep their cases and clear of
       const { start, end } = times(c);
       assert.ok(end > start, `${name}: ${c.title} lasts`);
       assert.equal(local(c.start).toDateString(), local(c.end).toDateString(), `${name}: ${c.title} ends by midnight`);
+    }
+    // The three of the day are open from now to the end of the day.
+    for (const id of [501, 502, 503]) {
+      const [c] = byId(id);
+      assert.ok(
+        opens(c) <= now.getTime() && times(c).end >= Math.min(now.getTime() + 4 * 60_000, endOfDay),
+        `${name}: ${id} open`,
+      );
     }
     const [open] = byId(601);
     assert.ok(opens(open) <= now.getTime() && now.getTime() <= times(open).end, `${name}: 601 open now`);

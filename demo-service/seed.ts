@@ -1202,13 +1202,16 @@ function classes(now: Date): { classes: ClassSession[]; bookings: Booking[] } {
     }
   };
 
-  // Today, starting at the next full hour (kept between 06:00 and 23:00) and bookable since yesterday.
+  // Today, starting at the next full hour (kept between 06:00 and 23:00) and bookable since yesterday,
+  // until the day ends: after 23:00 they run on to midnight, so their window is still open.
   const hour = Math.min(23, Math.max(6, now.getHours() + 1));
   const today = dayAt(now, 0, hour);
+  const upTo = (minutes: number): number =>
+    now.getHours() >= 23 ? Math.max(minutes, (dayAt(now, 1).getTime() - today.getTime()) / 60_000) : minutes;
   const allDay: Planned[] = [
-    { title: 'HIIT experimental', start: today, minutes: 60, tempo: 1440, vagas: 8 },
-    { title: 'Spinning intenso', start: today, minutes: 45, tempo: 1440, vagas: 2, booked: [21, 22] },
-    { title: 'Mobilidade', start: today, minutes: 30, tempo: '1440 minutos', vagas: 6, booked: [12, 23] },
+    { title: 'HIIT experimental', start: today, minutes: upTo(60), tempo: 1440, vagas: 8 },
+    { title: 'Spinning intenso', start: today, minutes: upTo(45), tempo: 1440, vagas: 2, booked: [21, 22] },
+    { title: 'Mobilidade', start: today, minutes: upTo(30), tempo: '1440 minutos', vagas: 6, booked: [12, 23] },
   ];
 
   // Around the current minute.

@@ -27,7 +27,10 @@ import {
 const test = base.extend<{ errors: string[] }, { signedIn: Snapshot }>({
   // The store of a student who has signed in and whose nine downloads have all arrived, taken once per
   // worker: each test starts from it instead of signing in on screen.
-  signedIn: [async ({ browser, demo }, use) => use(await signedInStore(browser, demo)), { scope: 'worker' }],
+  signedIn: [
+    async ({ browser, demo, workerStart }, use) => use(await signedInStore(browser, demo, workerStart)),
+    { scope: 'worker' },
+  ],
   // Uncaught errors, and the errors the framework caught and logged, while the test ran.
   errors: async ({ page }, use) => {
     const errors: string[] = [];
@@ -43,6 +46,8 @@ const test = base.extend<{ errors: string[] }, { signedIn: Snapshot }>({
 });
 
 test.describe.configure({ mode: 'parallel' });
+// The booking flows need a class whose booking window is open: the demo's classes of the day are.
+test.use({ workerClockAt: { hours: 10 } });
 
 /** How long the hanging answer waits: long enough to see the indicator up, short enough for the suite. */
 const HANG_MS = 2000;

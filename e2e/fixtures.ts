@@ -50,7 +50,10 @@ async function startDemo(): Promise<{ demo: Demo; child: ChildProcess }> {
   };
 }
 
-export const test = base.extend<{ clockAt: ClockAt | undefined; startedAt: Date; resetDemo: void }, { demo: Demo }>({
+export const test = base.extend<
+  { clockAt: ClockAt | undefined; startedAt: Date; resetDemo: void },
+  { demo: Demo; workerClockAt: ClockAt | undefined; workerStart: Date }
+>({
   demo: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
@@ -63,8 +66,19 @@ export const test = base.extend<{ clockAt: ClockAt | undefined; startedAt: Date;
   baseURL: async ({ demo }, use) => use(demo.url),
   /** A test's own start instead of the suite's moment (`test.use({ clockAt: { hours: 10 } })`). */
   clockAt: [undefined, { option: true }],
+  /**
+   * The same for a whole file, at its top, when its worker prepares something once for its tests (a
+   * signed-in store), so that it is of the moment the tests start at.
+   */
+  workerClockAt: [undefined, { option: true, scope: 'worker' }],
+  /** The moment the worker's tests start at, for what the worker prepares once. */
+  workerStart: [
+    async ({ workerClockAt }, use) => use(startOf(suiteClock() ?? new Date(), workerClockAt)),
+    { scope: 'worker' },
+  ],
   /** The moment the test starts at, on the page and in the demo service. */
-  startedAt: async ({ clockAt }, use) => use(startOf(suiteClock() ?? new Date(), clockAt)),
+  startedAt: async ({ clockAt, workerClockAt }, use) =>
+    use(startOf(suiteClock() ?? new Date(), clockAt ?? workerClockAt)),
   // The page's clock is always Playwright's, so a test can move it; it runs on at the real pace.
   context: async ({ context, startedAt }, use) => {
     await context.clock.install({ time: startedAt });

@@ -25,12 +25,15 @@ const MARKUP = /<img src=x onerror="window\.__injected=.*<script>window\.__injec
 const test = base.extend<object, { marked: Snapshot }>({
   // Ana's store after a sign-in whose every answer carried the markup.
   marked: [
-    async ({ browser, demo }, use) => use(await signedInStore(browser, demo, { name: 'markup' })),
+    async ({ browser, demo, workerStart }, use) =>
+      use(await signedInStore(browser, demo, workerStart, { name: 'markup' })),
     { scope: 'worker' },
   ],
 });
 
 test.describe.configure({ mode: 'parallel' });
+// The booking dialog needs a class whose booking window is open: the demo's classes of the day are.
+test.use({ workerClockAt: { hours: 10 } });
 
 /** Each screen or dialog that shows server texts: how to open it, and what shows them. */
 const SCREENS: { name: string; open(page: Page): Promise<void>; shows: string }[] = [

@@ -1,6 +1,5 @@
 import type { Browser, Locator, Page } from '@playwright/test';
 
-import { suiteClock } from './clock';
 import { type Demo, button, expect, openAlert, openHome } from './fixtures';
 
 // Ways to the screens for the suites that visit them all, starting from a stored signed-in student.
@@ -10,15 +9,15 @@ export type Snapshot = Record<string, string>;
 
 /**
  * The store of Ana once she has signed in and her nine downloads have all arrived (under the given
- * scenario of the demo service, if any), taken in a context of its own.
+ * scenario of the demo service, if any), taken in a context of its own at `moment` (the moment the
+ * tests that start from it start at).
  */
 export async function signedInStore(
   browser: Browser,
   demo: Demo,
+  moment: Date,
   scenario?: Record<string, unknown>,
 ): Promise<Snapshot> {
-  // At the suite's moment, as every test starts.
-  const moment = suiteClock() ?? new Date();
   await demo.reset(moment);
   if (scenario) {
     await demo.scenario(scenario);
