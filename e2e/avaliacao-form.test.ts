@@ -41,14 +41,12 @@ async function requests(demo: Demo, path: string): Promise<LoggedRequest[]> {
 
 /** Signs in, keeping the token the app then sends, and opens the new assessment form from the list. */
 async function openForm(page: Page, demo: Demo): Promise<{ token: () => string; rows: FormRow[] }> {
-  let token = '';
-  page.on('response', async (response) => {
-    if (new URL(response.url()).pathname === '/kelo/log') {
-      token = String(((await response.json()) as unknown[])[9]);
-    }
-  });
   await signIn(page);
   await expect(page.locator('page-dashboard')).toHaveCount(1);
+  // The token of the sign-in's answer: the same sign-in, sent again, gets the same one.
+  const [login] = await requests(demo, '/kelo/log');
+  const answer = await fetch(`${demo.url}/kelo/log`, { method: 'POST', body: login.body });
+  const token = String(((await answer.json()) as unknown[])[9]);
   await expect.poll(async () => (await readStore(page))['dataAvaliacaoForm']).toBeTruthy();
   const store = await readStore(page);
   const rows = (await (

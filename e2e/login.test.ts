@@ -95,6 +95,9 @@ test.describe('sign-in failures show their alert and store nothing', () => {
 
   test('offline', async ({ page, context }) => {
     await page.goto('/');
+    // The dialogs' code comes right after the login screen is painted; offline before it has, a
+    // phone would have it from the service worker, which these tests keep out.
+    await page.waitForLoadState('networkidle');
     await page.getByRole('textbox', { name: 'Login' }).fill('ana.souza');
     await page.getByRole('textbox', { name: 'Senha' }).fill('treino123');
     await context.setOffline(true);

@@ -296,6 +296,22 @@ test('the chevrons move to the next week and back; offline, a pull says "Interne
   expect(grid.x).toBeGreaterThanOrEqual(0);
   expect(grid.x + grid.width).toBeLessThanOrEqual(360);
 
+  // Names too long for their column wrap between words, never inside one.
+  await expect(block(page, thisWeek)).toBeVisible();
+  const brokenWords = await page.evaluate(() =>
+    Array.from(document.querySelectorAll('page-reserva .cal-time-events .cal-event-title')).flatMap((title) => {
+      const text = title.firstChild;
+      if (!(text instanceof Text)) return [];
+      return Array.from(text.data.matchAll(/\S+/g)).flatMap((word) => {
+        const range = document.createRange();
+        range.setStart(text, word.index);
+        range.setEnd(text, word.index + word[0].length);
+        return new Set(Array.from(range.getClientRects(), (r) => Math.round(r.top))).size > 1 ? [word[0]] : [];
+      });
+    }),
+  );
+  expect(brokenWords).toEqual([]);
+
   await button(page, 'Próxima semana').click();
   await expect(block(page, nextWeek)).toBeVisible();
   await expect(heading).toHaveText('Aulas');
