@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { untilAppKept } from './app-shell';
-import { expect, openHome, test } from './fixtures';
+import { expect, openHome, readStore, test } from './fixtures';
 
 // These tests let the built app's service worker run.
 test.use({ serviceWorkers: 'allow' });
@@ -19,6 +19,8 @@ test('signed in once, the app opens offline: home, the workouts and the run scre
 }) => {
   test.setTimeout(60_000);
   await openHome(page);
+  // The list shows what the store holds when it opens: the sign-in's download of it first.
+  await expect.poll(async () => (await readStore(page))['dataSerie']).toBeTruthy();
   await page.locator('page-dashboard ion-card', { hasText: 'Treinos' }).click();
   await page.locator('page-serie ion-item').first().click();
   await expectAnimationShown(page);
