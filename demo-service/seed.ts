@@ -1162,7 +1162,7 @@ function longHistory(now: Date, id_aluno = 30, count = LONG_HISTORY_ASSESSMENTS,
  * - 606 "Circuito HIIT": three bookings for two places;
  * - 607 "Aulão de corrida": next week's Monday.
  * No class runs past midnight. A class of the weekly timetable that would overlap one placed around
- * `now` is not given that week, so that each stands apart in the week view.
+ * `now` is left out on that day, so that each stands apart in the week view.
  */
 function classes(now: Date): { classes: ClassSession[]; bookings: Booking[] } {
   const list: ClassSession[] = [];
