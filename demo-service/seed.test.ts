@@ -53,13 +53,28 @@ test('at any moment, the classes placed around now keep their cases and clear of
     assert.equal(local(next.start).getDay(), 1, `${name}: 607 on a Monday`);
     assert.ok(local(next.start).getTime() > now.getTime(), `${name}: 607 next week`);
 
-    // The weekly timetable (ids 504 to 600) never overlaps a class placed around now (the rest).
+    // The weekly timetable (ids 504 to 600) never overlaps a class placed around now (the rest), as
+    // the week view draws them: half an hour tall at least.
+    const block = (c: ClassSession) => {
+      const { start, end } = times(c);
+      return { start, end: Math.max(end, start + 30 * 60_000) };
+    };
     const timetable = classes.filter((c) => c.id > 503 && c.id < 601);
     const aroundNow = classes.filter((c) => c.id <= 503 || c.id >= 601);
     for (const a of timetable) {
       for (const b of aroundNow) {
-        const [x, y] = [times(a), times(b)];
+        const [x, y] = [block(a), block(b)];
         assert.ok(x.end <= y.start || y.end <= x.start, `${name}: ${a.title} overlaps ${b.title}`);
+      }
+    }
+    // Around now, until 20:00, no two blocks share a moment: each has its day’s whole width.
+    if (now.getHours() < 20) {
+      const today = aroundNow.filter((c) => local(c.start).toDateString() === now.toDateString());
+      for (const a of today) {
+        for (const b of today) {
+          const [x, y] = [block(a), block(b)];
+          assert.ok(a === b || x.end <= y.start || y.end <= x.start, `${name}: ${a.title} beside ${b.title}`);
+        }
       }
     }
   }

@@ -1152,12 +1152,14 @@ function longHistory(now: Date, id_aluno = 30, count = LONG_HISTORY_ASSESSMENTS,
 /**
  * Classes of the current week (Sunday to Saturday, the week a pt-BR calendar shows; classes run Monday
  * to Saturday), plus three today whose booking window is open all day, and from 601 on the odd ones
- * the booking screen has to deal with, placed around `now`:
+ * the booking screen has to deal with, placed around `now` one after the other, every block of the week
+ * view (half an hour at least) clear of the next (they overlap only where the end of the day leaves no
+ * room):
  * - 601 "Funcional rápido": starts in 30 minutes, booking open for an hour before, places left;
  * - 602 "Boxe funcional": starts in two hours, booking opens 30 minutes before (not yet);
  * - 603 "Glúteos e core": 45 minutes that ended an hour ago (the day before, just after midnight),
  *   booked by Ana (too late to cancel);
- * - 604 "Dança aeróbica": two records with the same id, moved from in 15 minutes to in three hours;
+ * - 604 "Dança aeróbica": two records with the same id, moved from now to in three hours;
  * - 605 "Pilates com bola": places as text;
  * - 606 "Circuito HIIT": three bookings for two places;
  * - 607 "Aulão de corrida": next week's Monday.
@@ -1202,27 +1204,44 @@ function classes(now: Date): { classes: ClassSession[]; bookings: Booking[] } {
     }
   };
 
-  // Today, starting at the next full hour (kept between 06:00 and 23:00) and bookable since yesterday,
-  // until the day ends: after 23:00 they run on to midnight, so their window is still open.
-  const hour = Math.min(23, Math.max(6, now.getHours() + 1));
-  const today = dayAt(now, 0, hour);
-  const upTo = (minutes: number): number =>
-    now.getHours() >= 23 ? Math.max(minutes, (dayAt(now, 1).getTime() - today.getTime()) / 60_000) : minutes;
-  const allDay: Planned[] = [
-    { title: 'HIIT experimental', start: today, minutes: upTo(60), tempo: 1440, vagas: 8 },
-    { title: 'Spinning intenso', start: today, minutes: upTo(45), tempo: 1440, vagas: 2, booked: [21, 22] },
-    { title: 'Mobilidade', start: today, minutes: upTo(30), tempo: '1440 minutos', vagas: 6, booked: [12, 23] },
-  ];
-
   // Around the current minute.
   const minute = new Date(now.getFullYear(), now.getMonth(), now.getDate(), now.getHours(), now.getMinutes());
   const monday = dayAt(now, 1 - now.getDay());
+
+  // Today, one after the other from the first full hour after the classes around now (kept between
+  // 06:00 and 23:00), bookable since yesterday and until the day ends: after 23:00 they run on to
+  // midnight, so their window is still open.
+  const after = addMinutes(minute, 225);
+  const firstHour = after.getDate() !== now.getDate() ? 23 : after.getHours() + (after.getMinutes() > 0 ? 1 : 0);
+  const dayHour = (n: number): Date => dayAt(now, 0, Math.min(23, Math.max(6, firstHour) + n));
+  const upTo = (start: Date, minutes: number): number =>
+    now.getHours() >= 23 ? Math.max(minutes, (dayAt(now, 1).getTime() - start.getTime()) / 60_000) : minutes;
+  const allDay: Planned[] = [
+    { title: 'HIIT experimental', start: dayHour(0), minutes: upTo(dayHour(0), 60), tempo: 1440, vagas: 8 },
+    {
+      title: 'Spinning intenso',
+      start: dayHour(1),
+      minutes: upTo(dayHour(1), 45),
+      tempo: 1440,
+      vagas: 2,
+      booked: [21, 22],
+    },
+    {
+      title: 'Mobilidade',
+      start: dayHour(2),
+      minutes: upTo(dayHour(2), 30),
+      tempo: '1440 minutos',
+      vagas: 6,
+      booked: [12, 23],
+    },
+  ];
+
   const odd: Planned[] = [
     {
       id: 601,
       title: 'Funcional rápido',
       start: addMinutes(minute, 30),
-      minutes: 60,
+      minutes: 25,
       tempo: 60,
       vagas: 10,
       booked: [21, 25],
@@ -1245,13 +1264,13 @@ function classes(now: Date): { classes: ClassSession[]; bookings: Booking[] } {
       vagas: 10,
       booked: [12, 24],
     },
-    { id: 604, title: 'Dança aeróbica', start: addMinutes(minute, 15), minutes: 45, tempo: 60, vagas: 8, booked: [23] },
+    { id: 604, title: 'Dança aeróbica', start: minute, minutes: 20, tempo: 60, vagas: 8, booked: [23] },
     { id: 604, title: 'Dança aeróbica', start: addMinutes(minute, 180), minutes: 45, tempo: 30, vagas: 8 },
     {
       id: 605,
       title: 'Pilates com bola',
-      start: addMinutes(minute, 45),
-      minutes: 60,
+      start: addMinutes(minute, 60),
+      minutes: 25,
       tempo: 120,
       vagas: '10',
       booked: [21, 26],
@@ -1259,9 +1278,9 @@ function classes(now: Date): { classes: ClassSession[]; bookings: Booking[] } {
     {
       id: 606,
       title: 'Circuito HIIT',
-      start: addMinutes(minute, 60),
-      minutes: 45,
-      tempo: 90,
+      start: addMinutes(minute, 90),
+      minutes: 25,
+      tempo: 120,
       vagas: 2,
       booked: [21, 22, 23],
     },
@@ -1275,7 +1294,8 @@ function classes(now: Date): { classes: ClassSession[]; bookings: Booking[] } {
       booked: [24],
     },
   ];
-  const aroundNow = [...allDay, ...odd].map(span);
+  // As the week view draws them: a block is half an hour tall at least.
+  const aroundNow = [...allDay, ...odd].map((planned) => span({ ...planned, minutes: Math.max(30, planned.minutes) }));
   /** A class of the weekly timetable, left out when it would overlap one placed around now. */
   const regular = (planned: Planned): void => {
     const { start, end } = span(planned);

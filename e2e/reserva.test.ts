@@ -247,7 +247,10 @@ test.describe('at 04:30, before the first hour of the grid', () => {
     const shown = (await target.boundingBox())!;
     const fiveOClock = (await hours.nth(labels.indexOf('05:00')).boundingBox())!;
     expect(Math.abs(shown.y - fiveOClock.y)).toBeLessThan(4);
-    expect(shown.height).toBeGreaterThan(40);
+    // Half an hour tall, and the whole width of its day: no other class shares its time.
+    const column = (await page.locator('page-reserva .cal-time-events .cal-day-column').nth(early.day).boundingBox())!;
+    expect(shown.height).toBeGreaterThan(25);
+    expect(shown.width).toBeGreaterThan(column.width - 6);
     await screenshot(page, 'reserva-madrugada');
 
     await target.tap();
