@@ -1204,7 +1204,7 @@ function classes(now: Date): { classes: ClassSession[]; bookings: Booking[] } {
     }
   };
 
-  // Around the current minute.
+  // The current minute, and the Monday of this week.
   const minute = new Date(now.getFullYear(), now.getMonth(), now.getDate(), now.getHours(), now.getMinutes());
   const monday = dayAt(now, 1 - now.getDay());
 
@@ -1214,14 +1214,14 @@ function classes(now: Date): { classes: ClassSession[]; bookings: Booking[] } {
   const after = addMinutes(minute, 225);
   const firstHour = after.getDate() !== now.getDate() ? 23 : after.getHours() + (after.getMinutes() > 0 ? 1 : 0);
   const dayHour = (n: number): Date => dayAt(now, 0, Math.min(23, Math.max(6, firstHour) + n));
-  const upTo = (start: Date, minutes: number): number =>
-    now.getHours() >= 23 ? Math.max(minutes, (dayAt(now, 1).getTime() - start.getTime()) / 60_000) : minutes;
+  // A day's length: the class is cut at midnight.
+  const upTo = (minutes: number): number => (now.getHours() >= 23 ? 24 * 60 : minutes);
   const allDay: Planned[] = [
-    { title: 'HIIT experimental', start: dayHour(0), minutes: upTo(dayHour(0), 60), tempo: 1440, vagas: 8 },
+    { title: 'HIIT experimental', start: dayHour(0), minutes: upTo(60), tempo: 1440, vagas: 8 },
     {
       title: 'Spinning intenso',
       start: dayHour(1),
-      minutes: upTo(dayHour(1), 45),
+      minutes: upTo(45),
       tempo: 1440,
       vagas: 2,
       booked: [21, 22],
@@ -1229,7 +1229,7 @@ function classes(now: Date): { classes: ClassSession[]; bookings: Booking[] } {
     {
       title: 'Mobilidade',
       start: dayHour(2),
-      minutes: upTo(dayHour(2), 30),
+      minutes: upTo(30),
       tempo: '1440 minutos',
       vagas: 6,
       booked: [12, 23],

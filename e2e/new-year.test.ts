@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { button, expect, openHome, test } from './fixtures';
+import { type Demo, button, expect, openHome, test } from './fixtures';
 
 // Two minutes before the new year, on the page and in the demo service; the clock then crosses
 // midnight with a screen open.
@@ -9,9 +9,10 @@ test.use({ clockAt: EVE });
 
 const NEW_YEAR = new Date(2027, 0, 1, 0, 0, 30);
 
-async function crossMidnight(page: Page, setClock: (clock: Date) => Promise<void>): Promise<void> {
+/** The page's clock and the service's, on to just past midnight. */
+async function crossMidnight(page: Page, demo: Demo): Promise<void> {
   await page.clock.fastForward(NEW_YEAR.getTime() - (await page.evaluate(() => Date.now())));
-  await setClock(NEW_YEAR);
+  await demo.setClock(NEW_YEAR);
   expect(await page.evaluate(() => new Date().getFullYear())).toBe(2027);
 }
 
@@ -20,28 +21,28 @@ test('the month calendar: past midnight, the 31st is yesterday, and the next mon
   demo,
 }) => {
   await openHome(page);
-  await page.locator('page-dashboard ion-card', { hasText: 'Calendário' }).click();
+  await page.locator('page-dashboard ion-card', { hasText: 'Calendário' }).tap();
   const heading = page.locator('page-calendario .calendar-heading');
   const today = page.locator('page-calendario .cal-day-cell.cal-today');
   await expect(heading).toHaveText('Dezembro De 2026');
   await expect(today.locator('.cal-day-number')).toHaveText('31');
   await expect(today).toHaveClass(/cal-in-month/);
 
-  await crossMidnight(page, (clock) => demo.setClock(clock));
+  await crossMidnight(page, demo);
   // Still December, as the student left it; today is now the 1st, shown greyed out after the 31st.
   await expect(heading).toHaveText('Dezembro De 2026');
   await expect(today.locator('.cal-day-number')).toHaveText('1');
   await expect(today).toHaveClass(/cal-out-month/);
   await expect(page.locator('page-calendario .cal-day-cell.cal-in-month .cal-day-number').last()).toHaveText('31');
 
-  await button(page, 'Próximo mês').click();
+  await button(page, 'Próximo mês').tap();
   await expect(heading).toHaveText('Janeiro De 2027');
   await expect(today.locator('.cal-day-number')).toHaveText('1');
   await expect(today).toHaveClass(/cal-in-month/);
 
   // Opened anew, the calendar shows the new year's month.
-  await button(page, 'Menu').click();
-  await page.locator('page-dashboard ion-card', { hasText: 'Calendário' }).click();
+  await button(page, 'Menu').tap();
+  await page.locator('page-dashboard ion-card', { hasText: 'Calendário' }).tap();
   await expect(page.locator('page-calendario .calendar-heading')).toHaveText('Janeiro De 2027');
 });
 
@@ -50,7 +51,7 @@ test('the booking week: past midnight, today and the line of the time move to th
   demo,
 }) => {
   await openHome(page);
-  await page.locator('page-dashboard ion-card', { hasText: 'Reservas' }).click();
+  await page.locator('page-dashboard ion-card', { hasText: 'Reservas' }).tap();
   await expect(page.locator('page-reserva .calendar-heading')).toHaveText('Aulas');
   const headers = page.locator('page-reserva .cal-day-headers .cal-header');
   const line = page.locator('page-reserva .cal-current-time-marker');
@@ -60,7 +61,7 @@ test('the booking week: past midnight, today and the line of the time move to th
   await expect(page.locator('page-reserva .cal-day-headers .cal-header.cal-today')).toHaveCount(1);
   await expect(columns.nth(4).locator('.cal-current-time-marker')).toHaveCount(1);
 
-  await crossMidnight(page, (clock) => demo.setClock(clock));
+  await crossMidnight(page, demo);
   await expect(headers.nth(5)).toHaveClass(/cal-today/);
   await expect(headers.nth(4)).not.toHaveClass(/cal-today/);
   // Yesterday's header no longer carries today's colour.
@@ -76,7 +77,7 @@ test('the booking week: past midnight, today and the line of the time move to th
 
   // Yesterday's class that ended before midnight is over; a class of the new day can be booked.
   const ended = columns.nth(4).locator('.cal-event', { hasText: 'Glúteos e core' });
-  await ended.click();
+  await ended.tap();
   await expect(page.locator('ion-alert:not(.overlay-hidden) .alert-message')).toHaveText(
     'Horário inválido para reserva',
   );

@@ -21,14 +21,13 @@ test('the page can be zoomed, and at 200 % every screen still fits the phone’s
   expect(maximum === null || Number(maximum[1]) >= 5).toBe(true);
 
   await expect(page.getByRole('button', { name: 'ENTRAR' })).toBeVisible();
-  const fits = () => page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth);
-  expect(await fits()).toBe(true);
+  expect(await page.evaluate(() => document.documentElement.scrollWidth <= window.innerWidth)).toBe(true);
   await screenshot(page, 'zoom-login');
 
   await openHome(page);
   for (const [tile, selector] of SCREENS) {
     if (tile) {
-      await page.locator('page-dashboard ion-card', { hasText: tile }).click();
+      await page.locator('page-dashboard ion-card', { hasText: tile }).tap();
     }
     const screen = page.locator(selector);
     await expect(screen).toHaveCount(1);
@@ -44,7 +43,7 @@ test('the page can be zoomed, and at 200 % every screen still fits the phone’s
     expect(sideways, selector).toEqual([0, 0]);
     await screenshot(page, `zoom-${selector.slice(5)}`);
     if (tile) {
-      await page.locator(`${selector} app-menu-icon, ${selector} [aria-label="Menu"]`).first().click();
+      await page.locator(`${selector} app-menu-icon, ${selector} [aria-label="Menu"]`).first().tap();
       await expect(page.locator('page-dashboard')).toHaveCount(1);
     }
   }
