@@ -1,10 +1,10 @@
-import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { add } from 'ionicons/icons';
 
-import { Layout, type Role } from '../layout/layout';
+import type { Role } from '../layout/layout';
 
 /**
  * The round 35 px button at the end of a screen's bar that starts a new record: background
@@ -17,16 +17,13 @@ import { Layout, type Role } from '../layout/layout';
     class="header-round-button add-button"
     fill="solid"
     [attr.aria-label]="label()"
-    [style.--background]="layout.colors.terciary"
     (click)="pressed.emit()"
   >
-    <ion-icon slot="icon-only" name="add" aria-hidden="true" [style]="layout.setColor(color())" />
+    <ion-icon slot="icon-only" name="add" aria-hidden="true" [class]="'text-' + color()" />
   </ion-button>`,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AddButtonComponent {
-  protected readonly layout = inject(Layout);
-
   readonly label = input.required<string>();
   readonly color = input<Role>('danger');
   readonly pressed = output();

@@ -1,9 +1,7 @@
-import { ChangeDetectionStrategy, Component, inject, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, output } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { menu } from 'ionicons/icons';
-
-import { Layout } from '../layout/layout';
 
 /**
  * The menu icon at the start of a feature screen's bar, in the palette's `danger`: the way back to
@@ -18,7 +16,6 @@ import { Layout } from '../layout/layout';
     role="button"
     tabindex="0"
     aria-label="Menu"
-    [style]="layout.setColor('danger')"
     (click)="pressed.emit()"
     (keyup.enter)="pressed.emit()"
   />`,
@@ -31,7 +28,6 @@ import { Layout } from '../layout/layout';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MenuIconComponent {
-  protected readonly layout = inject(Layout);
   readonly pressed = output();
 
   constructor() {

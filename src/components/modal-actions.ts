@@ -1,7 +1,5 @@
-import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-
-import { Layout } from '../layout/layout';
 
 /**
  * The two buttons at the foot of the workout dialogs: "Cancelar" and "Confirmar", side by side,
@@ -15,9 +13,6 @@ import { Layout } from '../layout/layout';
       <ion-button
         size="small"
         shape="round"
-        [style]="layout.setModalColor('primary', 'light')"
-        [style.--background]="layout.colors.primary"
-        [style.--color]="layout.colors.light"
         [disabled]="button === 'Confirmar' && confirmDisabled()"
         (click)="press(button)"
         >{{ button }}</ion-button
@@ -27,8 +22,6 @@ import { Layout } from '../layout/layout';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ModalActionsComponent {
-  protected readonly layout = inject(Layout);
-
   readonly confirmDisabled = input(false);
   readonly cancelled = output();
   readonly confirmed = output();

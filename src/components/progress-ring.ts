@@ -6,7 +6,8 @@ import { finiteNumber } from '../util/answers';
  * A round progress indicator: a track circle and an arc for `current` out of `max`, drawn in SVG.
  * The arc starts at the top and grows clockwise (or anticlockwise); changes of value glide over
  * `duration` ms after `delay` ms. The diameter is fixed at twice `radius`, with the stroke inside it.
- * Arc ends are flat unless `rounded` is set or the host sets `--progress-ring-linecap: round`.
+ * Arc ends are flat unless `rounded` is set or the host sets `--progress-ring-linecap: round`. The
+ * host's `--progress-ring-color` and `--progress-ring-background` colour the arc and the track.
  */
 @Component({
   selector: 'app-progress-ring',
@@ -22,12 +23,11 @@ import { finiteNumber } from '../util/answers';
       [attr.aria-valuenow]="value()"
     >
       <g fill="none" [attr.stroke-width]="stroke()" [attr.transform]="center()">
-        <circle class="track" [attr.r]="innerRadius()" [attr.stroke]="background()" />
+        <circle class="track" [attr.r]="innerRadius()" />
         <circle
           class="arc"
           [class.rounded]="rounded()"
           [attr.r]="innerRadius()"
-          [attr.stroke]="color()"
           [attr.stroke-dasharray]="circumference()"
           [attr.transform]="transform()"
           [style.stroke-dashoffset]="offset()"
@@ -43,7 +43,11 @@ import { finiteNumber } from '../util/answers';
       display: inline-block;
       line-height: 0;
     }
+    .track {
+      stroke: var(--progress-ring-background, #eaeaea);
+    }
     .arc {
+      stroke: var(--progress-ring-color, #45ccce);
       stroke-linecap: var(--progress-ring-linecap, butt);
       /* An empty ring hides the arc, whose round ends would otherwise leave a dot. */
       transition-property: stroke-dashoffset, opacity;
@@ -63,8 +67,6 @@ export class ProgressRingComponent {
   readonly stroke = input(15);
   readonly clockwise = input(true);
   readonly rounded = input(false);
-  readonly color = input<string | undefined>('#45ccce');
-  readonly background = input<string | undefined>('#eaeaea');
   readonly duration = input(500);
   readonly delay = input(0);
   /** What a screen reader calls the indicator. */

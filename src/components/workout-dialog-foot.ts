@@ -1,7 +1,6 @@
-import { ChangeDetectionStrategy, Component, inject, input, type Signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, type Signal } from '@angular/core';
 import { type FormControl, ReactiveFormsModule } from '@angular/forms';
 
-import { Layout } from '../layout/layout';
 import { type Borg, EffortPicturesComponent } from './effort-pictures';
 import { ModalActionsComponent } from './modal-actions';
 
@@ -27,7 +26,7 @@ let comments = 0;
   imports: [ReactiveFormsModule, EffortPicturesComponent, ModalActionsComponent],
   template: `
     <app-effort-pictures [items]="dialog().items" [value]="dialog().borg()" (choose)="dialog().setBorg($event)" />
-    <label class="modal-label" [for]="commentId" [style]="layout.setColor('light')">Algum Comentário ?</label>
+    <label class="modal-label" [for]="commentId">Algum Comentário ?</label>
     <textarea
       class="modal-textarea"
       rows="3"
@@ -43,8 +42,6 @@ let comments = 0;
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class WorkoutDialogFootComponent {
-  protected readonly layout = inject(Layout);
-
   readonly dialog = input.required<WorkoutDialog>();
 
   protected readonly commentId = `workout-comment-${++comments}`;

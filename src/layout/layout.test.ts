@@ -1,30 +1,22 @@
 import { TestBed } from '@angular/core/testing';
 
-import { DEFAULT_COLORS, DEFAULT_LOGIN_COLORS, Layout, THEMED_CLASS, isColor, rgbTriplet } from './layout';
+import {
+  DEFAULT_COLORS,
+  DEFAULT_LOGIN_COLORS,
+  LOGIN_PALETTE_CLASS,
+  LOGIN_ROLES,
+  Layout,
+  ROLES,
+  THEMED_CLASS,
+  isColor,
+  rgbTriplet,
+} from './layout';
 
 const TRAINER = '#101010,#e4572e,#2b2d42,#17bebb,#ffc914,#fafafa,#3a3d5c';
 
 function layout(): Layout {
   return TestBed.inject(Layout);
 }
-
-describe('Layout style records', () => {
-  it('hands a binding the same record until the palette changes, then the new colours', () => {
-    const l = layout();
-    const before = [l.setColor('light'), l.setBackgroundColor('dark'), l.setModalColor('primary', 'light')];
-    expect([l.setColor('light'), l.setBackgroundColor('dark'), l.setModalColor('primary', 'light')]).toEqual(before);
-    before.forEach((record, i) =>
-      expect([l.setColor('light'), l.setBackgroundColor('dark'), l.setModalColor('primary', 'light')][i]).toBe(record),
-    );
-    expect(l.setStripedColor(0, 'darklight', 'dark')).toBe(l.setStripedColor(2, 'darklight', 'dark'));
-    expect(l.colors).toBe(l.colors);
-
-    l.setColorText(TRAINER);
-    expect(l.setColor('light')).not.toBe(before[0]);
-    expect(l.setColor('light')).toEqual({ color: '#fafafa' });
-    expect(l.setStripedColor(1, 'darklight', 'dark')).toEqual({ 'background-color': '#101010', color: '#fafafa' });
-  });
-});
 
 describe('Layout colour-text mapping', () => {
   it('starts from the defaults', () => {
@@ -62,7 +54,6 @@ describe('Layout colour-text mapping', () => {
     expect(l.colors.darklight).toBeUndefined();
     expect(l.loginColors.darklight).toBeUndefined();
     expect(l.colors.primary).toBe(' #e4572e');
-    expect(l.setStripedColor(1, 'dark', 'darklight')).toEqual({ 'background-color': undefined, color: '#fafafa' });
   });
 });
 
@@ -82,39 +73,71 @@ describe('Layout colour values', () => {
     expect(isColor(value)).toBe(expected);
   });
 
-  it('a crafted entry gives its role no colour, and nothing it holds reaches a style', () => {
+  it('a crafted entry gives its role no colour, and nothing it holds reaches the document', () => {
     const l = layout();
     const crafted = '#ffffff; background-image: url(https://example.com/x.png)';
     l.setColorText(`#101010,#e4572e,#2b2d42,#17bebb,#ffc914,${crafted},#3a3d5c`);
     expect(l.colors.light).toBeUndefined();
     expect(l.loginColors.light).toBeUndefined();
     expect(l.colors.darklight).toBe('#3a3d5c');
-    expect(l.setColor('light')).toEqual({ color: undefined });
-
-    document.body.innerHTML = `<ion-segment-button class="segment-button-checked">Dia</ion-segment-button>`;
-    l.setSegmentButtonColor();
-    const style = document.querySelector('ion-segment-button')!.getAttribute('style') ?? '';
-    expect(style).not.toContain('background-image');
-    expect(style).not.toContain('url(');
-    expect(style).toContain('background-color: rgb(58, 61, 92)');
+    const root = document.documentElement;
+    expect(root.getAttribute('style')).not.toContain('url(');
+    expect(root.classList.contains('palette-light')).toBe(false);
+    expect(root.style.getPropertyValue('--palette-darklight')).toBe('#3a3d5c');
   });
 });
 
 describe('Layout document properties', () => {
-  it('gives the house style the palette dark and light, and follows a new palette', () => {
+  /** The roles the root holds: its custom property, and whether its class names the role. */
+  function written(prefix: string, roles: readonly string[]): Record<string, [string, boolean]> {
+    const root = document.documentElement;
+    return Object.fromEntries(
+      roles.map((role) => [
+        role,
+        [root.style.getPropertyValue(`--${prefix}-${role}`), root.classList.contains(`${prefix}-${role}`)],
+      ]),
+    );
+  }
+
+  it('writes the defaults at start, and each new palette whole, a missing role losing its property and class', () => {
     const l = layout();
-    TestBed.tick();
+    expect(written('palette', ROLES)).toEqual(
+      Object.fromEntries(Object.entries(DEFAULT_COLORS).map(([role, colour]) => [role, [colour, true]])),
+    );
+    expect(written('login-palette', LOGIN_ROLES)).toEqual({
+      secondary: ['#333333', true],
+      danger: ['#ffffff', true],
+      light: ['#ffffff', true],
+      darklight: ['#333333', true],
+    });
+
+    // Six entries, one of them empty, and one padded with spaces.
+    l.setColorText('#101010, #e4572e,#2b2d42,#17bebb,,#fafafa');
+    expect(written('palette', ROLES)).toEqual({
+      dark: ['#101010', true],
+      primary: ['#e4572e', true],
+      secondary: ['#2b2d42', true],
+      terciary: ['#17bebb', true],
+      danger: ['', false],
+      light: ['#fafafa', true],
+      darklight: ['', false],
+    });
+    expect(written('login-palette', LOGIN_ROLES)).toEqual({
+      secondary: ['#2b2d42', true],
+      danger: ['', false],
+      light: ['#fafafa', true],
+      darklight: ['', false],
+    });
+  });
+
+  it('gives a hex colour its numbers too, for the properties that take them', () => {
+    const l = layout();
     const root = document.documentElement.style;
-    expect([root.getPropertyValue('--palette-dark'), root.getPropertyValue('--palette-light')]).toEqual([
-      '#222222',
-      '#ffffff',
-    ]);
-    l.setColorText('#101010,#e4572e,#2b2d42,#17bebb,#ffc914,,#3a3d5c');
-    TestBed.tick();
-    expect([root.getPropertyValue('--palette-dark'), root.getPropertyValue('--palette-light')]).toEqual([
-      '#101010',
-      '',
-    ]);
+    expect(root.getPropertyValue('--palette-darklight-rgb')).toBe('51, 51, 51');
+    l.setColorText('#101010,#e4572e,#2b2d42,#17bebb,#ffc914,#fafafa,darkslateblue');
+    expect(root.getPropertyValue('--palette-darklight')).toBe('darkslateblue');
+    expect(root.getPropertyValue('--palette-darklight-rgb')).toBe('');
+    expect(root.getPropertyValue('--palette-dark-rgb')).toBe('16, 16, 16');
   });
 
   it.each([
@@ -127,96 +150,18 @@ describe('Layout document properties', () => {
   });
 });
 
-describe('Layout style functions', () => {
+describe('Layout classes', () => {
   it.each([
-    [0, '#222222'],
-    [1, '#333333'],
-    [2, '#222222'],
-  ])('stripes row %i with dark/darklight: background %s, text light', (i, background) => {
-    layout().setColors(['#222222', '', '', '', '', '#ffffff', '#333333']);
-    expect(layout().setStripedColor(i, 'dark', 'darklight')).toEqual({
-      'background-color': background,
-      color: '#ffffff',
-    });
+    [0, 'dark', 'darklight', 'stripe-dark'],
+    [1, 'dark', 'darklight', 'stripe-darklight'],
+    [2, 'dark', 'darklight', 'stripe-dark'],
+    [0, 'darklight', 'dark', 'stripe-darklight'],
+  ] as const)('stripes row %i of %s/%s as %s', (i, even, odd, stripe) => {
+    expect(layout().setStripedColor(i, even, odd)).toBe(stripe);
   });
 
-  it('gives absent colours for roles the palette does not hold', () => {
-    expect(layout().setColor('nope')).toEqual({ color: undefined });
-    expect(layout().setModalColor('primary', 'danger')).toEqual({ 'background-color': '#00664C', color: '#ffffff' });
-    expect(layout().setBackgroundColor('dark')).toEqual({ 'background-color': '#222222' });
-  });
-});
-
-describe('Layout.setAlertColor', () => {
-  function drawAlert(): HTMLElement {
-    document.body.innerHTML = `
-      <ion-alert>
-        <div class="alert-wrapper">
-          <h2 class="alert-title">Atenção</h2>
-          <div class="alert-message">Internet Offline</div>
-          <input class="alert-input" />
-          <button class="alert-button">Ok</button>
-        </div>
-      </ion-alert>`;
-    return document.querySelector('ion-alert')!;
-  }
-
-  function colours(alert: HTMLElement) {
-    const style = (selector: string) => (alert.querySelector(selector) as HTMLElement).style;
-    return {
-      box: style('.alert-wrapper').backgroundColor,
-      title: style('.alert-title').color,
-      message: style('.alert-message').color,
-      button: [style('.alert-button').backgroundColor, style('.alert-button').color],
-      input: style('.alert-input').borderBottomColor,
-      themed: alert.classList.contains(THEMED_CLASS),
-    };
-  }
-
-  it.each([true, false])('with the defaults, flag %s gives the same dialog', (flag) => {
-    const alert = drawAlert();
-    expect(colours(alert).themed).toBe(false);
-    layout().setAlertColor(flag);
-    expect(colours(alert)).toEqual({
-      box: 'rgb(51, 51, 51)',
-      title: 'rgb(255, 255, 255)',
-      message: 'rgb(255, 255, 255)',
-      button: ['rgb(51, 51, 51)', 'rgb(255, 255, 255)'],
-      input: 'rgb(51, 51, 51)',
-      themed: true,
-    });
-  });
-
-  it.each([true, false])('after a mapping, flag %s gives the trainer positions 2, 4, 5 and 6', (flag) => {
-    const alert = drawAlert();
-    layout().setColorText('#010101,#020202,#2b2d42,#040404,#ffc914,#fafafa,#3a3d5c');
-    layout().setAlertColor(flag);
-    expect(colours(alert)).toEqual({
-      box: 'rgb(58, 61, 92)',
-      title: 'rgb(250, 250, 250)',
-      message: 'rgb(250, 250, 250)',
-      button: ['rgb(43, 45, 66)', 'rgb(255, 201, 20)'],
-      input: 'rgb(43, 45, 66)',
-      themed: true,
-    });
-  });
-});
-
-describe('Layout.setSegmentButtonColor', () => {
-  it('resets every button, then paints the active one, so a button that lost the state loses the colours', () => {
-    document.body.innerHTML = `
-      <ion-segment-button class="segment-button-checked">Dia</ion-segment-button>
-      <ion-segment-button>Semana</ion-segment-button>`;
-    const [first, second] = Array.from(document.querySelectorAll<HTMLElement>('ion-segment-button'));
-    layout().setSegmentButtonColor();
-    expect(first.style.backgroundColor).toBe('rgb(51, 51, 51)');
-    expect(second.style.backgroundColor).toBe('');
-
-    first.classList.remove('segment-button-checked');
-    second.classList.add('segment-button-checked');
-    layout().setSegmentButtonColor();
-    expect(second.style.backgroundColor).toBe('rgb(51, 51, 51)');
-    expect(first.style.backgroundColor).toBe('');
-    expect(first.style.color).toBe('rgb(255, 255, 255)');
+  it('gives a dialog the classes that theme it, in the login palette with the flag false', () => {
+    expect(layout().setAlertColor(true)).toEqual([THEMED_CLASS]);
+    expect(layout().setAlertColor(false)).toEqual([THEMED_CLASS, LOGIN_PALETTE_CLASS]);
   });
 });

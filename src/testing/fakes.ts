@@ -39,6 +39,8 @@ export interface OverlayRecord {
   options: Record<string, unknown>;
   presented: boolean;
   dismissed: boolean;
+  /** The classes given to the overlay's element (its palette). */
+  classes: DOMTokenList;
 }
 
 /** Records what the screens ask Ionic's overlay controllers for. */
@@ -46,9 +48,11 @@ export class FakeOverlays {
   readonly created: OverlayRecord[] = [];
 
   private overlay(kind: OverlayRecord['kind'], options: Record<string, unknown>) {
-    const record: OverlayRecord = { kind, options, presented: false, dismissed: false };
+    const { classList } = document.createElement(`ion-${kind}`);
+    const record: OverlayRecord = { kind, options, presented: false, dismissed: false, classes: classList };
     this.created.push(record);
     return {
+      classList,
       present: async () => void (record.presented = true),
       dismiss: async () => {
         record.dismissed = true;

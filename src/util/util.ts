@@ -319,7 +319,8 @@ export class Util {
   }
 
   /**
-   * Presents a dialog hidden, then themes it, which is what makes it visible. Once the last of
+   * Presents a dialog in the palette that `colorsType` chooses (its classes, which are also what
+   * makes it visible: a dialog without them stays hidden). Once the last of
    * the dialogs opened one after another has closed, the focus goes back to where it was on the
    * screen before the first (Ionic gives it back only to what had it just before each dialog,
    * which for a notice after a dialog is that dialog's button, gone by then).
@@ -331,10 +332,9 @@ export class Util {
       this.opener = focus === document.body ? null : focus;
     }
     void overlay.onDidDismiss().then(() => this.giveFocusBack(overlay));
-    // The pieces are drawn once created: theming now avoids an invisible entry animation.
-    this.layout.setAlertColor(colorsType);
+    // Themed before it opens, so that the entry animation shows it in its colours.
+    overlay.classList.add(...this.layout.setAlertColor(colorsType));
     await overlay.present();
-    this.layout.setAlertColor(colorsType);
     restorePictureTexts(overlay);
   }
 

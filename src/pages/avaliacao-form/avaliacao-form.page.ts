@@ -1,13 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  ElementRef,
-  type OnInit,
-  afterEveryRender,
-  inject,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, type OnInit, inject, signal } from '@angular/core';
 import type { ViewWillLeave } from '@ionic/angular';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -25,7 +16,6 @@ import { BackButtonComponent } from '../../components/back-button';
 import { SCREEN_FRAME } from '../../components/screen-frame';
 import { StripedRowDirective } from '../../components/striped-row';
 import { Layout } from '../../layout/layout';
-import { restyleWhileShown } from '../../layout/restyle';
 import {
   type Assessment,
   type AssessmentAnswer,
@@ -195,14 +185,9 @@ export function proximaAvaliacaoOf(now: Date): string {
   templateUrl: './avaliacao-form.page.html',
   styleUrl: './avaliacao-form.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  host: {
-    // The type choice opens in an alert of Ionic's, drawn outside Angular's rendering.
-    '(document:ionAlertWillPresent)': 'themeAlertsSoon()',
-    '(document:ionAlertDidPresent)': 'themeAlerts()',
-  },
 })
 export class AvaliacaoFormPage implements OnInit, ViewWillLeave {
-  protected readonly layout = inject(Layout);
+  private readonly layout = inject(Layout);
   private readonly util = inject(Util);
   private readonly navigator = inject(Navigator);
   private readonly avaliacaoForm = inject(AvaliacaoFormProvider);
@@ -222,7 +207,8 @@ export class AvaliacaoFormPage implements OnInit, ViewWillLeave {
 
   protected readonly text = text;
   protected readonly tipo = TIPO;
-  protected readonly selectOptions = { cssClass: SELECT_ALERT_CLASS };
+  /** The type choice's list opens in the full palette (Ionic takes its classes as one text). */
+  protected readonly selectOptions = { cssClass: [SELECT_ALERT_CLASS, ...this.layout.setAlertColor(true)].join(' ') };
 
   /** Counts the builds of the questions, so that another type's cards start with fresh inputs. */
   private builds = 0;
@@ -230,8 +216,6 @@ export class AvaliacaoFormPage implements OnInit, ViewWillLeave {
   private left = false;
 
   constructor() {
-    restyleWhileShown((host) => this.layout.setToolbarColor('header', 'secondary', 'light', host));
-    afterEveryRender(() => this.themeAlerts());
     inject(DestroyRef).onDestroy(() => (this.left = true));
   }
 
@@ -347,21 +331,6 @@ export class AvaliacaoFormPage implements OnInit, ViewWillLeave {
 
   back(): void {
     void this.navigator.pop();
-  }
-
-  /**
-   * Colours the type choice's pop-up list in the full palette while it is open. The notices of this
-   * screen theme themselves (the offline one in the login palette), so no other dialog is touched.
-   */
-  themeAlerts(): void {
-    if (document.querySelector(`ion-alert.${SELECT_ALERT_CLASS}`)) {
-      this.layout.setAlertColor(true);
-    }
-  }
-
-  /** An alert's pieces are drawn a frame after it starts to open. */
-  themeAlertsSoon(): void {
-    requestAnimationFrame(() => this.themeAlerts());
   }
 
   private setResposta(index: number, change: (resposta: Resposta) => Resposta): void {

@@ -12,8 +12,6 @@ import { CachedImageComponent } from '../../components/cached-image';
 import { SCREEN_FRAME } from '../../components/screen-frame';
 import { StripedRowDirective } from '../../components/striped-row';
 import { environment } from '../../environments/environment';
-import { Layout } from '../../layout/layout';
-import { restyleWhileShown } from '../../layout/restyle';
 import { InAppBrowser } from '../../platform/in-app-browser';
 import { Datasets } from '../../providers/datasets';
 import { asList, firstOfEach, isRecord, text } from '../../util/answers';
@@ -53,7 +51,6 @@ export interface Section {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AvaliacaoViewPage implements OnInit {
-  protected readonly layout = inject(Layout);
   private readonly util = inject(Util);
   private readonly navigator = inject(Navigator);
   private readonly datasets = inject(Datasets);
@@ -80,7 +77,6 @@ export class AvaliacaoViewPage implements OnInit {
 
   constructor() {
     addIcons({ shareSocial });
-    restyleWhileShown((host) => this.layout.setToolbarColor('header', 'secondary', 'danger', host));
   }
 
   ngOnInit(): void {

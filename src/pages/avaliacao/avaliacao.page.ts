@@ -13,8 +13,6 @@ import { AddButtonComponent } from '../../components/add-button';
 import { MenuIconComponent } from '../../components/menu-icon';
 import { SCREEN_FRAME } from '../../components/screen-frame';
 import { StripedRowDirective } from '../../components/striped-row';
-import { Layout } from '../../layout/layout';
-import { restyleWhileShown } from '../../layout/restyle';
 import { AvaliacaoProvider } from '../../providers/avaliacao/avaliacao';
 import { Datasets } from '../../providers/datasets';
 import { equalsOne, firstOfEach, idOf, orNoAnswer, text } from '../../util/answers';
@@ -54,7 +52,6 @@ export const ROWS_PER_PAGE = 40;
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AvaliacaoPage implements ViewWillEnter {
-  protected readonly layout = inject(Layout);
   private readonly util = inject(Util);
   private readonly navigator = inject(Navigator);
   private readonly datasets = inject(Datasets);
@@ -69,7 +66,6 @@ export class AvaliacaoPage implements ViewWillEnter {
   constructor() {
     addIcons({ trash });
     this.select(this.util.getStorage('dataAvaliacao'));
-    restyleWhileShown((host) => this.layout.setToolbarColor('header', 'secondary', 'danger', host));
   }
 
   /** Every entry, the first one and each return from the view or the form. */

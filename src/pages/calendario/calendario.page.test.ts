@@ -2,7 +2,6 @@ import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { EMPTY, Subject, of, type Observable } from 'rxjs';
 
 import type { Segment } from '../../app/screens';
-import { Layout } from '../../layout/layout';
 import { CalendarioProvider } from '../../providers/calendario/calendario';
 import { FakeOverlays, FakeStores, fakeProviders, signIn } from '../../testing/fakes';
 import { type FakeModals, type FakeNav, fakeNavigation, settle } from '../../testing/navigation';
@@ -157,14 +156,11 @@ describe('CalendarioPage on load', () => {
     expect(h.provider.index).toHaveBeenCalledTimes(2);
   });
 
-  it('colours the screen after drawing it: the day list striped, the selected day terciary', async () => {
+  it('marks the selected day for the theme, and only that day', async () => {
     const h = await setup({ stored: STORED });
     const root = await redraw(h);
-    const list = Array.from(root.querySelectorAll<HTMLElement>('.calendar-event-row'));
-    expect(list.map((r) => r.style.getPropertyValue('--background'))).toEqual(['#222222', '#333333']);
-    const selected = root.querySelector<HTMLElement>('.cal-day-cell.calendar-selected-day')!;
-    expect(selected.querySelector('.cal-day-number')?.textContent?.trim()).toBe('15');
-    expect(selected.style.backgroundColor).toBe('rgb(0, 102, 76)');
+    const selected = Array.from(root.querySelectorAll('.cal-day-cell.calendar-selected-day'));
+    expect(selected.map((cell) => cell.querySelector('.cal-day-number')?.textContent?.trim())).toEqual(['15']);
   });
 });
 
@@ -322,11 +318,10 @@ describe('CalendarioPage adding and refreshing', () => {
     expect(alertTexts(h)).toEqual([['Atenção', 'Internet Offline', ['Ok']]]);
   });
 
-  it('uses the theme for its own dialogs', async () => {
+  it('opens its own dialogs in the full palette', async () => {
     const h = await setup({ stored: STORED });
-    const theme = vi.spyOn(TestBed.inject(Layout), 'setAlertColor');
     await h.page.apagar(eventNamed(h, 'Treino A'));
-    expect(theme).toHaveBeenCalledWith(true);
+    expect([...h.overlays.created.at(-1)!.classes]).toEqual(['themed']);
   });
 });
 

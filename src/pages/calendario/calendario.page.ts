@@ -31,8 +31,6 @@ import { Navigator } from '../../app/navigator';
 import { AddButtonComponent } from '../../components/add-button';
 import { SCREEN_FRAME } from '../../components/screen-frame';
 import { HorizontalSwipe } from '../../components/swipe';
-import { CALENDAR_CLASSES, Layout } from '../../layout/layout';
-import { restyleWhileShown } from '../../layout/restyle';
 import type { Id } from '../../providers/api';
 import { CalendarioProvider } from '../../providers/calendario/calendario';
 import { Datasets } from '../../providers/datasets';
@@ -44,6 +42,9 @@ import { CALENDAR_LOCALE, TreinoA11y, TreinoDateFormatter, TreinoTitleFormatter 
 import { type TreinoEvent, capitalizeWords, getSubtitle, isOnDay, loadTreinos, time } from './treino-events';
 
 registerLocaleData(localePt);
+
+/** The class of the selected day's cell in the month grid, which the style sheet colours. */
+export const SELECTED_DAY_CLASS = 'calendar-selected-day';
 
 /** The first day of the grid's weeks: Sunday, as a pt-BR calendar shows them. */
 export const WEEK_STARTS_ON = 0;
@@ -99,7 +100,6 @@ export function eventsInRange(events: readonly TreinoEvent[], range: GridRange):
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CalendarioPage implements OnInit, ViewWillEnter {
-  protected readonly layout = inject(Layout);
   private readonly util = inject(Util);
   private readonly navigator = inject(Navigator);
   private readonly datasets = inject(Datasets);
@@ -165,10 +165,6 @@ export class CalendarioPage implements OnInit, ViewWillEnter {
 
   constructor() {
     addIcons({ menu, chevronBack, chevronForward });
-    restyleWhileShown((host) => {
-      this.layout.setToolbarColor('header', 'secondary', 'danger', host);
-      this.layout.setCalendarColor('monthview', host);
-    });
     this.onViewTitleChanged(this.monthTitle(this.viewDate()));
   }
 
@@ -277,7 +273,7 @@ export class CalendarioPage implements OnInit, ViewWillEnter {
   markSelectedDay(days: CalendarMonthViewDay[]): void {
     const selected = this.viewDate();
     for (const day of days) {
-      day.cssClass = isSameDay(day.date, selected) ? CALENDAR_CLASSES.selectedDay : undefined;
+      day.cssClass = isSameDay(day.date, selected) ? SELECTED_DAY_CLASS : undefined;
     }
   }
 

@@ -19,7 +19,6 @@ import { MenuIconComponent } from '../../components/menu-icon';
 import { SCREEN_FRAME } from '../../components/screen-frame';
 import { StripedRowDirective } from '../../components/striped-row';
 import { Layout } from '../../layout/layout';
-import { restyleWhileShown } from '../../layout/restyle';
 import { Datasets } from '../../providers/datasets';
 import { Util } from '../../util/util';
 import { type ChartRow, chartRows, firstRows, questionsBySection, readNumber } from './chart-rows';
@@ -47,7 +46,7 @@ function lineChart(label: string, labels: string[], values: (number | null)[], l
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class GraficoPage implements OnInit {
-  protected readonly layout = inject(Layout);
+  private readonly layout = inject(Layout);
   private readonly util = inject(Util);
   private readonly navigator = inject(Navigator);
   private readonly datasets = inject(Datasets);
@@ -66,7 +65,6 @@ export class GraficoPage implements OnInit {
   private readonly canvas = viewChild.required<ElementRef<HTMLCanvasElement>>('chartCanvas');
 
   constructor() {
-    restyleWhileShown((host) => this.layout.setToolbarColor('header', 'secondary', 'danger', host));
     // One chart on the canvas at a time: the one drawn before goes first, and the last one goes with the screen.
     afterRenderEffect((onCleanup) => {
       const chart = this.chart();

@@ -10,8 +10,6 @@ import { Navigator } from '../../app/navigator';
 import { CachedImageComponent } from '../../components/cached-image';
 import { MenuIconComponent } from '../../components/menu-icon';
 import { SCREEN_FRAME } from '../../components/screen-frame';
-import { Layout } from '../../layout/layout';
-import { restyleWhileShown } from '../../layout/restyle';
 import type { QueryValue } from '../../providers/api';
 import { AuthProvider } from '../../providers/auth/auth';
 import { Datasets } from '../../providers/datasets';
@@ -58,7 +56,6 @@ export function showImg(item: InfoRecord): boolean {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class InformacaoPage implements ViewWillEnter {
-  protected readonly layout = inject(Layout);
   private readonly util = inject(Util);
   private readonly navigator = inject(Navigator);
   private readonly datasets = inject(Datasets);
@@ -82,11 +79,6 @@ export class InformacaoPage implements ViewWillEnter {
   constructor() {
     this.selectInformacao(this.util.getStorage('dataInformacao'));
     this.selectMensagem(this.util.getStorage('dataMensagem'));
-    restyleWhileShown((host) => {
-      this.layout.setToolbarColor('header', 'secondary', 'danger', host);
-      this.layout.setToolbarColor('content', 'dark', 'light', host);
-      this.layout.setSegmentButtonColor();
-    });
   }
 
   /** Every time the screen is about to be shown, the first time included. */

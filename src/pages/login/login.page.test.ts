@@ -163,6 +163,7 @@ describe('LoginPage.login', () => {
     page.login({ usuario: 'ana', senha: 'x' });
     await flush();
     expect(overlays.alerts().at(-1)).toMatchObject({ header: 'Atenção', message, buttons: ['Ok'] });
+    expect([...overlays.created.at(-1)!.classes]).toEqual(['themed', 'login-palette']);
     expect(util.getStorage('isLogged')).toBeNull();
     const loading = overlays.created.find((o) => o.kind === 'loading');
     expect(loading?.dismissed).toBe(true);

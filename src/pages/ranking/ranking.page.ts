@@ -9,8 +9,6 @@ import { CachedImageComponent } from '../../components/cached-image';
 import { MenuIconComponent } from '../../components/menu-icon';
 import { SCREEN_FRAME } from '../../components/screen-frame';
 import { StripedRowDirective } from '../../components/striped-row';
-import { Layout } from '../../layout/layout';
-import { restyleWhileShown } from '../../layout/restyle';
 import { Datasets } from '../../providers/datasets';
 import { asList, isRecord, text } from '../../util/answers';
 import { Util } from '../../util/util';
@@ -55,7 +53,6 @@ export function rankingRows(list: unknown): RankingRow[] {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RankingPage {
-  protected readonly layout = inject(Layout);
   private readonly util = inject(Util);
   private readonly navigator = inject(Navigator);
   private readonly datasets = inject(Datasets);
@@ -68,11 +65,6 @@ export class RankingPage {
 
   constructor() {
     this.show(this.util.getStorage('ranking'));
-    restyleWhileShown((host) => {
-      this.layout.setToolbarColor('header', 'secondary', 'danger', host);
-      this.layout.setToolbarColor('content', 'dark', 'light', host);
-      this.layout.setSegmentButtonColor();
-    });
   }
 
   /** The stored pair: the previous ranking first, then the current one. */

@@ -28,8 +28,6 @@ import { Navigator } from '../../app/navigator';
 import { MenuIconComponent } from '../../components/menu-icon';
 import { SCREEN_FRAME } from '../../components/screen-frame';
 import { HorizontalSwipe } from '../../components/swipe';
-import { Layout } from '../../layout/layout';
-import { restyleWhileShown } from '../../layout/restyle';
 import type { Id } from '../../providers/api';
 import { type ClassEntry, ReservaProvider } from '../../providers/reserva/reserva';
 import { Datasets } from '../../providers/datasets';
@@ -39,7 +37,7 @@ import { Util } from '../../util/util';
 import { CALENDAR_LOCALE, TreinoTitleFormatter } from '../calendario/calendar-format';
 import { answerNumber, bookingEntry, canReserva, firstHour, isLotado, loadReservas, timeRange } from './reserva-events';
 import { ReservaA11y, ReservaDateFormatter } from './reserva-format';
-import { readableWeekView } from './week-roles';
+import { keepWeekViewReadable } from './week-roles';
 
 registerLocaleData(localePt);
 
@@ -70,7 +68,6 @@ const WEEK_STARTS_ON = 0;
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ReservaPage implements OnInit {
-  protected readonly layout = inject(Layout);
   private readonly util = inject(Util);
   private readonly navigator = inject(Navigator);
   private readonly datasets = inject(Datasets);
@@ -99,19 +96,16 @@ export class ReservaPage implements OnInit {
   /** A day of the week shown. */
   readonly viewDate = signal<Date>(this.calendar.currentDate);
 
-  /** What the week grid draws: our events, in the trainer's colours. */
-  readonly calendarEvents = computed<CalendarEvent<ClassEntry>[]>(() => {
-    const { primary, light, dark } = this.layout.colors;
-    const color = { primary: dark ?? '', secondary: primary ?? '', secondaryText: light };
-    return this.eventSource().map((event) => ({
+  /** What the week grid draws: our events (the style sheet gives them the trainer's colours). */
+  readonly calendarEvents = computed<CalendarEvent<ClassEntry>[]>(() =>
+    this.eventSource().map((event) => ({
       title: event.title,
       start: event.startTime as Date,
       end: event.endTime as Date,
       allDay: false,
-      color,
       meta: event,
-    }));
-  });
+    })),
+  );
 
   /** The first and last moments of the week shown. */
   private readonly week = computed(
@@ -142,11 +136,7 @@ export class ReservaPage implements OnInit {
 
   constructor() {
     addIcons({ chevronBack, chevronForward });
-    restyleWhileShown((host) => {
-      this.layout.setToolbarColor('header', 'secondary', 'danger', host);
-      this.layout.setCalendarColor('weekview', host);
-      readableWeekView(host);
-    });
+    keepWeekViewReadable();
     this.onViewTitleChanged(this.weekTitle(this.viewDate()));
   }
 

@@ -5,8 +5,6 @@ import { Navigator } from '../../app/navigator';
 import { MenuIconComponent } from '../../components/menu-icon';
 import { SCREEN_FRAME } from '../../components/screen-frame';
 import { StripedRowDirective } from '../../components/striped-row';
-import { Layout } from '../../layout/layout';
-import { restyleWhileShown } from '../../layout/restyle';
 import { Datasets } from '../../providers/datasets';
 import type { SerieRecord } from '../../providers/serie/serie';
 import { text } from '../../util/answers';
@@ -22,7 +20,6 @@ import { uniqueWorkouts } from './workouts';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SeriePage {
-  protected readonly layout = inject(Layout);
   private readonly util = inject(Util);
   private readonly navigator = inject(Navigator);
   private readonly datasets = inject(Datasets);
@@ -32,7 +29,6 @@ export class SeriePage {
 
   constructor() {
     this.select(this.util.getStorage('dataSerie'));
-    restyleWhileShown((host) => this.layout.setToolbarColor('header', 'secondary', 'danger', host));
   }
 
   select(records: unknown): void {

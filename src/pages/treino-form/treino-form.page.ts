@@ -3,7 +3,6 @@ import {
   Component,
   type OnInit,
   ViewEncapsulation,
-  afterEveryRender,
   computed,
   inject,
   signal,
@@ -23,7 +22,7 @@ import { Navigator } from '../../app/navigator';
 import type { ModalScreen, TreinoResult } from '../../app/screens';
 import { type Borg, EFFORT_VALUES, borgText } from '../../components/effort-pictures';
 import { type WorkoutDialog, WorkoutDialogFootComponent } from '../../components/workout-dialog-foot';
-import { Layout, rgbTriplet } from '../../layout/layout';
+import { Layout } from '../../layout/layout';
 import { CalendarioProvider } from '../../providers/calendario/calendario';
 import { asList, orNoAnswer, text } from '../../util/answers';
 import { Util } from '../../util/util';
@@ -152,14 +151,9 @@ export const PICKERS: readonly Picker[] = [
   // The transparent modal around the box is styled from here (see the style sheet).
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  host: {
-    // The select's choices open in an alert of Ionic's, drawn outside Angular's rendering.
-    '(document:ionAlertWillPresent)': 'themeAlertsSoon()',
-    '(document:ionAlertDidPresent)': 'themeAlerts()',
-  },
 })
 export class TreinoFormPage implements OnInit, ModalScreen, WorkoutDialog {
-  protected readonly layout = inject(Layout);
+  private readonly layout = inject(Layout);
   private readonly util = inject(Util);
   private readonly calendario = inject(CalendarioProvider);
   private readonly navigator = inject(Navigator);
@@ -176,10 +170,8 @@ export class TreinoFormPage implements OnInit, ModalScreen, WorkoutDialog {
 
   protected readonly pickers = PICKERS;
   protected readonly text = text;
-
-  constructor() {
-    afterEveryRender(() => this.themeAlerts());
-  }
+  /** The select's list of choices opens in the full palette (Ionic takes its classes as one text). */
+  protected readonly selectOptions = { cssClass: this.layout.setAlertColor(true).join(' ') };
 
   ngOnInit(): void {
     this.select();
@@ -239,20 +231,6 @@ export class TreinoFormPage implements OnInit, ModalScreen, WorkoutDialog {
       });
   }
 
-  /** The pickers in the palette: box `darklight`, texts and buttons `light`, chosen row `dark`. */
-  pickerStyle(): Record<string, string | undefined> {
-    const { dark, darklight, light } = this.layout.colors;
-    return {
-      '--background': darklight,
-      '--ion-color-primary': light,
-      '--ion-text-color': light,
-      color: light,
-      '--wheel-highlight-background': dark,
-      // The wheel's ends fade into the box (the fade takes the colour as numbers).
-      '--wheel-fade-background-rgb': rgbTriplet(darklight) ?? 'none',
-    };
-  }
-
   /** A picker's value: none rather than the empty text, which Ionic cannot read. */
   pickerValue(value: unknown): string | null {
     return typeof value === 'string' && value !== '' ? value : null;
@@ -269,15 +247,5 @@ export class TreinoFormPage implements OnInit, ModalScreen, WorkoutDialog {
 
   dismiss(): void {
     void this.navigator.close(this.modalId);
-  }
-
-  /** Colours the open dialogs (and with that shows them) and the chosen workout shown in the select. */
-  themeAlerts(): void {
-    this.layout.setAlertColor(true);
-  }
-
-  /** An alert's pieces are drawn a frame after it starts to open. */
-  themeAlertsSoon(): void {
-    requestAnimationFrame(() => this.themeAlerts());
   }
 }

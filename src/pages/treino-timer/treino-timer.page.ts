@@ -10,8 +10,6 @@ import { Navigator } from '../../app/navigator';
 import { BackButtonComponent } from '../../components/back-button';
 import { ProgressRingComponent } from '../../components/progress-ring';
 import { TICK_MS } from '../../components/ticking-text';
-import { Layout, type StyleRecord } from '../../layout/layout';
-import { restyleWhileShown } from '../../layout/restyle';
 import { RestNotifications } from '../../platform/rest-notifications';
 import { Sound } from '../../platform/sound';
 import { Vibration } from '../../platform/vibration';
@@ -50,8 +48,6 @@ export interface RingSettings {
   rounded: boolean;
   responsive: boolean;
   clockwise: boolean;
-  color: string | undefined;
-  background: string | undefined;
   duration: number;
   animationDelay: number;
 }
@@ -73,7 +69,6 @@ function wholeSeconds(): number {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TreinoTimerPage implements OnInit, ViewWillLeave, OnDestroy {
-  protected readonly layout = inject(Layout);
   private readonly navigator = inject(Navigator);
   private readonly sound = inject(Sound);
   private readonly vibration = inject(Vibration);
@@ -89,11 +84,10 @@ export class TreinoTimerPage implements OnInit, ViewWillLeave, OnDestroy {
   /** Whether this rest's notification is scheduled, or about to be. */
   private notifying = false;
 
-  /** The ring's colours are those of the palette when the screen opens. */
+  /** The ring's drawing (its colours are the palette's, from the style sheet). */
   readonly settings: RingSettings;
 
   constructor() {
-    const colors = this.layout.colors;
     this.settings = {
       radius: 100,
       stroke: 15,
@@ -101,13 +95,10 @@ export class TreinoTimerPage implements OnInit, ViewWillLeave, OnDestroy {
       rounded: false,
       responsive: false,
       clockwise: true,
-      color: colors.primary,
-      background: colors.darklight,
       duration: 500,
       animationDelay: 0,
     };
     void this.sound.preload(ALARM_ID, ALARM_PATH, { volume: 1, voices: 2, delay: 0 });
-    restyleWhileShown((host) => this.layout.setToolbarColor('header', 'secondary', 'light', host));
   }
 
   ngOnInit(): void {
@@ -132,18 +123,6 @@ export class TreinoTimerPage implements OnInit, ViewWillLeave, OnDestroy {
     this.timer.update((t) => ({ ...t, start, running: true }));
     this.arm();
     this.notifyAt(start + finiteNumber(this.max()));
-  }
-
-  /** Where the seconds stand: centred over the ring, in the palette's `light` as it is now. */
-  getOverlayStyle(): Record<string, string | undefined> {
-    const style: StyleRecord = this.layout.setColor('light');
-    return {
-      top: '50%',
-      left: '50%',
-      transform: 'translate(-50%, -50%)',
-      'font-size': `${this.settings.radius / 2.5}px`,
-      color: style.color,
-    };
   }
 
   back(): void {

@@ -187,11 +187,11 @@ describe('TreinoPage stopwatch', () => {
     h.page.start();
     h.fixture.detectChanges();
     const rowChecks = vi.spyOn(h.page, 'isDone');
-    const restyles = vi.spyOn(TestBed.inject(Layout), 'setStripedColor');
+    const stripes = vi.spyOn(TestBed.inject(Layout), 'setStripedColor');
     vi.advanceTimersByTime(1000);
     expect(await clock(h)).toBe('00:00:01');
     expect(rowChecks).not.toHaveBeenCalled();
-    expect(restyles).not.toHaveBeenCalled();
+    expect(stripes).not.toHaveBeenCalled();
   });
 
   it('a tick writes the clock text without a render of the app', async () => {

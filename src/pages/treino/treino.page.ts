@@ -18,8 +18,6 @@ import { StripedRowDirective } from '../../components/striped-row';
 import { BackButtonComponent } from '../../components/back-button';
 import { CachedImageComponent } from '../../components/cached-image';
 import { TICK_MS, TickingTextComponent } from '../../components/ticking-text';
-import { Layout } from '../../layout/layout';
-import { restyleWhileShown } from '../../layout/restyle';
 import { ScreenAwake } from '../../platform/screen-awake';
 import { VideoPlayer } from '../../platform/video';
 import { Datasets } from '../../providers/datasets';
@@ -99,7 +97,6 @@ export interface RowAction {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TreinoPage implements OnInit, OnDestroy {
-  protected readonly layout = inject(Layout);
   private readonly util = inject(Util);
   private readonly navigator = inject(Navigator);
   private readonly datasets = inject(Datasets);
@@ -137,7 +134,6 @@ export class TreinoPage implements OnInit, OnDestroy {
 
   constructor() {
     addIcons({ square, play, pause, timer, pencil, checkmark, videocam });
-    restyleWhileShown((host) => this.layout.setToolbarColor('header', 'secondary', 'danger', host));
   }
 
   ngOnInit(): void {
