@@ -17,7 +17,7 @@ export const TICK_MS = 1000;
  * A text that changes at every tick, such as the stopwatch's clock. It takes the signal itself
  * and is the only reader of it: a signal watch of its own writes the new text into its text node
  * just after each change, without a change detection pass of the app, so a tick costs the text's
- * update alone (no render, no restyler, no redraw of the screen around it).
+ * update alone (no render, no redraw of the screen around it).
  */
 @Component({
   selector: 'app-ticking-text',
