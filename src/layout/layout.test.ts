@@ -48,6 +48,21 @@ describe('Layout colour-text mapping', () => {
     expect(l.loginColors).toEqual({ secondary: '#2b2d42', danger: '#ffc914', light: '#fafafa', darklight: '#3a3d5c' });
   });
 
+  it('the same colours again change nothing: the palettes and the document stay as they are', () => {
+    const l = layout();
+    l.setColorText(TRAINER);
+    const [colors, loginColors] = [l.colors, l.loginColors];
+    const root = document.documentElement;
+    const writes = vi.spyOn(root.style, 'setProperty');
+    l.setColorText(`"${TRAINER.split(',').join('","')}"`);
+    expect(l.colors).toBe(colors);
+    expect(l.loginColors).toBe(loginColors);
+    expect(writes).not.toHaveBeenCalled();
+    l.setColorText(TRAINER.replace('#fafafa', '#ffffff'));
+    expect(l.colors.light).toBe('#ffffff');
+    expect(root.style.getPropertyValue('--palette-light')).toBe('#ffffff');
+  });
+
   it('leaves the roles of missing positions without a colour, and does not trim entries', () => {
     const l = layout();
     l.setColorText('#101010, #e4572e,#2b2d42,#17bebb,#ffc914,#fafafa');

@@ -77,6 +77,15 @@ function pick<R extends string>(
   return record;
 }
 
+/** Whether two palettes hold the same colours in the same roles. */
+function samePalette(
+  a: Readonly<Record<string, string | undefined>>,
+  b: Readonly<Record<string, string | undefined>>,
+): boolean {
+  const roles = new Set([...Object.keys(a), ...Object.keys(b)]);
+  return [...roles].every((role) => a[role] === b[role]);
+}
+
 /**
  * Writes a palette on an element as its custom properties (`--palette-dark`, and for a hex colour
  * also `--palette-dark-rgb`, the numbers that Ionic's `--…-rgb` properties take) and names each
@@ -130,10 +139,18 @@ export class Layout {
     return this.loginColorsState();
   }
 
-  /** Replaces both palettes from the entries of a colour text (positions 0 to 6). */
+  /**
+   * Replaces both palettes from the entries of a colour text (positions 0 to 6). The same colours
+   * again (the home screen applies the stored text each time it is shown) change nothing.
+   */
   setColors(entries: readonly string[]): void {
-    this.colorsState.set(Object.freeze(pick(ROLES, entries)));
-    this.loginColorsState.set(Object.freeze(pick(LOGIN_ROLES, [entries[2], entries[4], entries[5], entries[6]])));
+    const colors = pick(ROLES, entries);
+    const loginColors = pick(LOGIN_ROLES, [entries[2], entries[4], entries[5], entries[6]]);
+    if (samePalette(colors, this.colorsState()) && samePalette(loginColors, this.loginColorsState())) {
+      return;
+    }
+    this.colorsState.set(Object.freeze(colors));
+    this.loginColorsState.set(Object.freeze(loginColors));
     this.write();
   }
 
