@@ -19,10 +19,10 @@ import { HardwareBack } from '../platform/hardware-back';
 import { OfflineApp } from '../platform/offline-app';
 import { Splash } from '../platform/splash-screen';
 import { StatusBarStyle } from '../platform/status-bar';
-import { DialogControllers } from '../util/dialog-controllers';
-import { Util } from '../util/util';
+import { DialogControllers } from '../core/dialog-controllers';
 import { NavDelegate } from './nav-delegate';
 import { Navigator } from './navigator';
+import { Session } from '../core/session';
 
 // Ionic's own element, driven directly: its Angular wrapper brings in Ionic's router and forms
 // integration, which the first screen never uses.
@@ -38,7 +38,7 @@ defineNav();
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MyApp {
-  private readonly util = inject(Util);
+  private readonly session = inject(Session);
   private readonly navigator = inject(Navigator);
   private readonly dialogs = inject(DialogControllers);
   private readonly offline = inject(OfflineApp);
@@ -59,7 +59,7 @@ export class MyApp {
   constructor() {
     this.navigator.attach(() => this.nav()?.nativeElement);
     void this.navigator
-      .startScreen(this.util.isLogged() ? 'dashboard' : 'login')
+      .startScreen(this.session.isLogged() ? 'dashboard' : 'login')
       .then((page) => page && this.rootPage.set(page));
     const platform = inject(Platform);
     const hardwareBack = inject(HardwareBack);
@@ -89,7 +89,7 @@ export class MyApp {
     afterPaint(() => {
       void this.dialogs.prefetch();
       this.offline.register();
-      if (!this.util.isLogged()) {
+      if (!this.session.isLogged()) {
         void this.navigator.prefetch('dashboard');
       }
     });

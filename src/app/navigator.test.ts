@@ -2,7 +2,9 @@ import { TestBed } from '@angular/core/testing';
 
 import { FakeOverlays, FakeStores, fakeProviders } from '../testing/fakes';
 import { fakeNavigation, settle } from '../testing/navigation';
-import { Util } from '../util/util';
+import { Store } from '../core/store';
+import { Dialogs } from '../core/dialogs';
+import { Session } from '../core/session';
 import { Navigator } from './navigator';
 import type { Segment } from './screens';
 
@@ -11,7 +13,7 @@ function setup(options: { root?: Segment[]; unloadable?: Segment[] } = {}) {
   const stores = new FakeStores();
   const { nav, modals, providers } = fakeNavigation({ root: ['dashboard'], ...options });
   TestBed.configureTestingModule({ providers: [...fakeProviders(stores, overlays, { type: 'wifi' }), ...providers] });
-  return { navigator: TestBed.inject(Navigator), util: TestBed.inject(Util), nav, modals, overlays, stores };
+  return { navigator: TestBed.inject(Navigator), store: TestBed.inject(Store), nav, modals, overlays, stores };
 }
 
 describe('Navigator', () => {
@@ -80,10 +82,10 @@ describe('Navigator', () => {
   });
 
   it('signs out: an empty store, no dialog or indicator left open, the login screen the only one', async () => {
-    const { navigator, util, nav, overlays } = setup({ root: ['dashboard', 'serie', 'treino'] });
-    util.setStorage('isLogged', 'true');
-    util.setStorage('dataSerie', [{ id: 1 }]);
-    util.showLoading();
+    const { navigator, store, nav, overlays } = setup({ root: ['dashboard', 'serie', 'treino'] });
+    store.setStorage('isLogged', 'true');
+    store.setStorage('dataSerie', [{ id: 1 }]);
+    TestBed.inject(Dialogs).showLoading();
     const open = ['ion-alert', 'ion-modal'].map((tag) => {
       const el = Object.assign(document.createElement(tag), { dismiss: vi.fn(async () => (el.remove(), true)) });
       document.body.append(el);
@@ -94,8 +96,8 @@ describe('Navigator', () => {
     open.forEach((el) => expect(el.dismiss).toHaveBeenCalledTimes(1));
     expect(document.querySelectorAll('ion-alert, ion-modal')).toHaveLength(0);
     expect(overlays.created.filter((o) => o.kind === 'loading').every((o) => o.dismissed)).toBe(true);
-    expect(util.isLogged()).toBe(false);
-    expect(util.getStorage('dataSerie')).toBeNull();
+    expect(TestBed.inject(Session).isLogged()).toBe(false);
+    expect(store.getStorage('dataSerie')).toBeNull();
     expect(nav.segments()).toEqual(['login']);
   });
 });

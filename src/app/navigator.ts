@@ -1,7 +1,6 @@
 import { Injectable, inject, type Type } from '@angular/core';
 
-import { DialogControllers } from '../util/dialog-controllers';
-import { Util } from '../util/util';
+import { DialogControllers } from '../core/dialog-controllers';
 import {
   type ModalResults,
   type ModalSegment,
@@ -10,6 +9,8 @@ import {
   type ScreenParams,
   type Segment,
 } from './screens';
+import { type DialogPalette, Dialogs } from '../core/dialogs';
+import { Session } from '../core/session';
 
 /** What the navigator needs of the root navigation stack. */
 export type NavStack = Pick<
@@ -43,7 +44,8 @@ interface Overlay extends Element {
 export class Navigator {
   private readonly registry = inject(SCREEN_REGISTRY);
   private readonly dialogs = inject(DialogControllers);
-  private readonly util = inject(Util);
+  private readonly session = inject(Session);
+  private readonly notices = inject(Dialogs);
 
   private stack: () => NavStack | undefined = () => undefined;
   private modalCount = 0;
@@ -59,7 +61,7 @@ export class Navigator {
 
   /** Pushes a new instance of the screen over the current one. */
   async push<S extends Segment>(segment: S, ...[params]: ParamsOf<S>): Promise<boolean> {
-    const page = await this.load(segment, true);
+    const page = await this.load(segment, 'trainer');
     if (!page || !this.nav) {
       return false;
     }
@@ -85,7 +87,7 @@ export class Navigator {
 
   /** Makes the screen the root, in place of the whole stack. */
   async setRoot<S extends Segment>(segment: S, ...[params]: ParamsOf<S>): Promise<boolean> {
-    const page = await this.load(segment, false);
+    const page = await this.load(segment, 'login');
     if (!page || !this.nav) {
       return false;
     }
@@ -94,7 +96,7 @@ export class Navigator {
 
   /** The class of the first screen, for the root component's stack; null (after the notice) when it cannot be loaded. */
   startScreen(segment: 'login' | 'dashboard'): Promise<Type<unknown> | null> {
-    return this.load(segment, false);
+    return this.load(segment, 'login');
   }
 
   /** Fetches a screen's code ahead of its first push; a failure is left for the push to report. */
@@ -122,7 +124,7 @@ export class Navigator {
     params: ScreenParams[S],
     options: { cssClass?: string } = {},
   ): Promise<ModalResults[S] | undefined> {
-    const component = await this.load(segment, true, () => this.dialogs.modals());
+    const component = await this.load(segment, 'trainer', () => this.dialogs.modals());
     if (!component) {
       return undefined;
     }
@@ -155,8 +157,8 @@ export class Navigator {
    * makes the login screen the root.
    */
   async signOut(): Promise<void> {
-    this.util.logout();
-    this.util.endAllLoading();
+    this.session.logout();
+    this.notices.endAllLoading();
     await Promise.all(
       Array.from(document.querySelectorAll<Overlay>(OVERLAYS), (overlay) =>
         typeof overlay.dismiss === 'function' ? overlay.dismiss().catch(() => false) : false,
@@ -171,7 +173,7 @@ export class Navigator {
    */
   private async load(
     segment: Segment,
-    colorsType: boolean,
+    palette: DialogPalette,
     also: () => Promise<unknown> = () => Promise.resolve(),
   ): Promise<Type<unknown> | null> {
     const entry = this.registry.find((e) => e.segment === segment);
@@ -183,7 +185,7 @@ export class Navigator {
     } catch {
       // A chunk that failed to download: the notice below.
     }
-    void this.util.showNotice(UNLOADABLE_MESSAGE, colorsType);
+    void this.notices.showNotice(UNLOADABLE_MESSAGE, palette);
     return null;
   }
 }

@@ -1,7 +1,9 @@
 import { HttpClient, HttpHeaders } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
 import { EMPTY, type Observable, type OperatorFunction, catchError, defer, filter, map, mergeMap, of } from 'rxjs';
 
-import type { Util } from '../util/util';
+import { BASE_URL } from '../core/base-url';
+import { Store } from '../core/store';
 
 /** An id as the server gave it: a number or a text. */
 export type Id = string | number;
@@ -56,11 +58,11 @@ export const readJson: OperatorFunction<TextAnswer, JsonAnswer> = mergeMap(parse
  * here, because Angular's own JSON reading turns an empty body into null. There is no retry, no
  * cache and no time-out.
  */
+@Injectable({ providedIn: 'root' })
 export class ServiceApi {
-  constructor(
-    private readonly http: HttpClient,
-    private readonly util: Util,
-  ) {}
+  private readonly http = inject(HttpClient);
+  private readonly baseUrl = inject(BASE_URL);
+  private readonly store = inject(Store);
 
   getJson(path: string): Observable<JsonAnswer> {
     return this.getText(path).pipe(readJson);
@@ -96,7 +98,7 @@ export class ServiceApi {
    * server sees an unsigned request rather than a token made up here.
    */
   tokenHeader(): Record<string, string> {
-    const hash = this.util.getStorage('hash');
+    const hash = this.store.getStorage('hash');
     if (hash === null || hash === undefined) {
       return {};
     }
@@ -104,7 +106,7 @@ export class ServiceApi {
   }
 
   private url(path: string): string {
-    return this.util.baseUrl + path;
+    return this.baseUrl + path;
   }
 
   private post(path: string, text: string, headers: Readonly<Record<string, string>> = {}): Observable<string> {

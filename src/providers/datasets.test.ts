@@ -2,7 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { Subject } from 'rxjs';
 
 import { FakeOverlays, FakeStores, fakeProviders, signIn } from '../testing/fakes';
-import { Util } from '../util/util';
+import { Store } from '../core/store';
+import { Session } from '../core/session';
 import { AvaliacaoFormProvider } from './avaliacao-form/avaliacao-form';
 import { AvaliacaoProvider } from './avaliacao/avaliacao';
 import { CalendarioProvider } from './calendario/calendario';
@@ -41,9 +42,9 @@ function setup() {
       },
     ],
   });
-  const util = TestBed.inject(Util);
-  signIn(util, { id_aluno: 31, id_professor: 7 });
-  return { datasets: TestBed.inject(Datasets), util, overlays, network, answers, asked };
+  const store = TestBed.inject(Store);
+  signIn(store, { id_aluno: 31, id_professor: 7 });
+  return { datasets: TestBed.inject(Datasets), store, overlays, network, answers, asked };
 }
 
 const DOWNLOADS: Record<DatasetKey, string> = {
@@ -60,7 +61,7 @@ const DOWNLOADS: Record<DatasetKey, string> = {
 
 describe('Datasets', () => {
   it('downloads the nine datasets with the stored ids and stores each answer under its key', () => {
-    const { datasets, util, answers, asked } = setup();
+    const { datasets, store, answers, asked } = setup();
     datasets.downloadAll();
     expect(asked).toEqual([
       ['serie', 31],
@@ -75,25 +76,25 @@ describe('Datasets', () => {
     ]);
     for (const key of DATASET_KEYS) {
       answers.get(DOWNLOADS[key])!.next([{ from: key }]);
-      expect(util.getStorage(key)).toEqual([{ from: key }]);
+      expect(store.getStorage(key)).toEqual([{ from: key }]);
     }
   });
 
   it.each(DATASET_KEYS)('an answer for %s that lands after a sign-out or another sign-in changes nothing', (key) => {
-    const { datasets, util, answers } = setup();
+    const { datasets, store, answers } = setup();
     const shown: unknown[] = [];
     datasets.refresh(key, (data) => shown.push(data));
-    util.logout();
+    TestBed.inject(Session).logout();
     answers.get(DOWNLOADS[key])!.next(['first student']);
-    expect(util.getStorage(key)).toBeNull();
+    expect(store.getStorage(key)).toBeNull();
 
     datasets.refresh(key, (data) => shown.push(data));
     const late = answers.get(DOWNLOADS[key])!;
-    util.beginSession();
-    util.setStorage('isLogged', 'true');
-    util.setStorage(key, ['second student']);
+    TestBed.inject(Session).beginSession();
+    store.setStorage('isLogged', 'true');
+    store.setStorage(key, ['second student']);
     late.next(['first student, later']);
-    expect(util.getStorage(key)).toEqual(['second student']);
+    expect(store.getStorage(key)).toEqual(['second student']);
     expect(shown).toEqual([]);
   });
 

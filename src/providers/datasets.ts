@@ -1,7 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { type Observable, defer, tap } from 'rxjs';
 
-import { Util, type Refresher, type StoreKey } from '../util/util';
 import type { QueryValue } from './api';
 import { AvaliacaoFormProvider } from './avaliacao-form/avaliacao-form';
 import { AvaliacaoProvider } from './avaliacao/avaliacao';
@@ -11,6 +10,9 @@ import { InformacaoProvider } from './informacao/informacao';
 import { RankingProvider } from './ranking/ranking';
 import { ReservaProvider } from './reserva/reserva';
 import { SerieProvider } from './serie/serie';
+import { Session } from '../core/session';
+import { type StoreKey, Store } from '../core/store';
+import { type Refresher, NetworkCheck } from '../platform/network-check';
 
 /** The store keys of the nine datasets, in the order the sign-in downloads them. */
 export const DATASET_KEYS = [
@@ -41,7 +43,9 @@ export interface RefreshOptions {
  */
 @Injectable({ providedIn: 'root' })
 export class Datasets {
-  private readonly util = inject(Util);
+  private readonly store = inject(Store);
+  private readonly session = inject(Session);
+  private readonly networkCheck = inject(NetworkCheck);
   private readonly serie = inject(SerieProvider);
   private readonly avaliacao = inject(AvaliacaoProvider);
   private readonly avaliacaoForm = inject(AvaliacaoFormProvider);
@@ -66,8 +70,8 @@ export class Datasets {
   /** One download (when subscribed): the answer, once stored under its key; nothing when it fails or comes late. */
   fetch(key: DatasetKey): Observable<unknown> {
     return defer(() => this.downloads[key]()).pipe(
-      this.util.sameSession(),
-      tap((answer) => this.util.setStorage(key, answer)),
+      this.session.sameSession(),
+      tap((answer) => this.store.setStorage(key, answer)),
     );
   }
 
@@ -83,10 +87,10 @@ export class Datasets {
    * default) and no connection, it says "Internet Offline", sends nothing and answers false.
    */
   refresh(key: DatasetKey, show?: (data: unknown) => void, options: RefreshOptions = {}): boolean {
-    if (options.checkNetwork !== false && !this.util.requireNetwork(true)) {
+    if (options.checkNetwork !== false && !this.networkCheck.requireNetwork('trainer')) {
       return false;
     }
-    this.fetch(key).subscribe((answer) => show?.(options.readBack ? this.util.getStorage(key) : answer));
+    this.fetch(key).subscribe((answer) => show?.(options.readBack ? this.store.getStorage(key) : answer));
     return true;
   }
 
@@ -97,10 +101,10 @@ export class Datasets {
     show?: (data: unknown) => void,
     options: Omit<RefreshOptions, 'checkNetwork'> = {},
   ): void {
-    this.util.pullToRefresh(refresher, () => this.refresh(key, show, { ...options, checkNetwork: false }));
+    this.networkCheck.pullToRefresh(refresher, () => this.refresh(key, show, { ...options, checkNetwork: false }));
   }
 
   private id(key: 'id_aluno' | 'id_professor'): QueryValue {
-    return this.util.getStorage<QueryValue>(key);
+    return this.store.getStorage<QueryValue>(key);
   }
 }

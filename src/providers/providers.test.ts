@@ -3,7 +3,8 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import type { Observable } from 'rxjs';
 
-import { Util } from '../util/util';
+import { BASE_URL } from '../core/base-url';
+import { Store } from '../core/store';
 import { AuthProvider } from './auth/auth';
 import { AvaliacaoProvider } from './avaliacao/avaliacao';
 import { AvaliacaoFormProvider } from './avaliacao-form/avaliacao-form';
@@ -18,14 +19,19 @@ const BASE = 'https://api.example.test';
 const HASH = 'eyJ0.tok/en+=';
 
 let stored: Record<string, unknown> = {};
-const fakeUtil = { baseUrl: BASE, getStorage: (key: string): unknown => stored[key] ?? null };
+const fakeStore = { getStorage: (key: string): unknown => stored[key] ?? null };
 
 let http: HttpTestingController;
 
 beforeEach(() => {
   stored = { id_aluno: 42, hash: HASH };
   TestBed.configureTestingModule({
-    providers: [provideHttpClient(), provideHttpClientTesting(), { provide: Util, useValue: fakeUtil }],
+    providers: [
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      { provide: Store, useValue: fakeStore },
+      { provide: BASE_URL, useValue: BASE },
+    ],
   });
   http = TestBed.inject(HttpTestingController);
 });

@@ -3,7 +3,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 
-import { DialogControllers } from '../util/dialog-controllers';
+import { DialogControllers } from '../core/dialog-controllers';
 
 /**
  * The dialog controllers with no code to load: whatever the test provides for Ionic's

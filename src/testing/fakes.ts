@@ -5,7 +5,10 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { KeyValueStore } from '../platform/key-value-store';
 import { NetworkState } from '../platform/network-state';
 import { SecureStore } from '../platform/secure-store';
-import type { StoreKey, Util } from '../util/util';
+import { TestBed } from '@angular/core/testing';
+
+import { Session } from '../core/session';
+import type { Store, StoreKey } from '../core/store';
 import { IMMEDIATE_DIALOGS } from './dialogs';
 
 /** In-memory stand-ins of the phone's stores, with a switch to make every write fail. */
@@ -84,10 +87,10 @@ export function fakeProviders(stores: FakeStores, overlays: FakeOverlays, networ
 }
 
 /** A student signed in, as the sign-in leaves the store, with the given stored values. */
-export function signIn(util: Util, values: Partial<Record<StoreKey, unknown>> = {}): void {
-  util.beginSession();
-  util.setStorage('isLogged', 'true');
+export function signIn(store: Store, values: Partial<Record<StoreKey, unknown>> = {}): void {
+  TestBed.inject(Session).beginSession();
+  store.setStorage('isLogged', 'true');
   for (const [key, value] of Object.entries(values)) {
-    util.setStorage(key as StoreKey, value);
+    store.setStorage(key as StoreKey, value);
   }
 }

@@ -5,7 +5,7 @@ import { type Assessment, AvaliacaoFormProvider } from '../../providers/avaliaca
 import { FakeOverlays, FakeStores, fakeProviders, signIn } from '../../testing/fakes';
 import { type FakeNav, fakeNavigation, settle } from '../../testing/navigation';
 import { selectText, withRichText } from '../../testing/rich-text';
-import { Util } from '../../util/util';
+import { Store } from '../../core/store';
 import { AvaliacaoFormPage } from './avaliacao-form.page';
 
 const row = (
@@ -96,8 +96,8 @@ function setup(options: { stored?: unknown; answer?: () => Observable<string> } 
       { provide: AvaliacaoFormProvider, useValue: { save } },
     ],
   });
-  const util = TestBed.inject(Util);
-  signIn(util, {
+  const store = TestBed.inject(Store);
+  signIn(store, {
     id_aluno: 12,
     id_usuario: '52',
     ...('stored' in options ? { dataAvaliacaoForm: options.stored } : { dataAvaliacaoForm: STORED }),

@@ -22,7 +22,10 @@ import {
   AvaliacaoFormProvider,
 } from '../../providers/avaliacao-form/avaliacao-form';
 import { asList, asNumber, equalsOne, idOf, isRecord, orNoAnswer, text } from '../../util/answers';
-import { Util } from '../../util/util';
+import { Dialogs } from '../../core/dialogs';
+import { Store } from '../../core/store';
+import { NetworkCheck } from '../../platform/network-check';
+import { serialize } from '../../util/answer-encoding';
 
 /** One row of `dataAvaliacaoForm`: one option of one question of one assessment type. */
 export type FormRow = Record<string, unknown>;
@@ -188,13 +191,15 @@ export function proximaAvaliacaoOf(now: Date): string {
 })
 export class AvaliacaoFormPage implements OnInit, ViewWillLeave {
   private readonly layout = inject(Layout);
-  private readonly util = inject(Util);
+  private readonly store = inject(Store);
+  private readonly dialogs = inject(Dialogs);
+  private readonly networkCheck = inject(NetworkCheck);
   private readonly navigator = inject(Navigator);
   private readonly avaliacaoForm = inject(AvaliacaoFormProvider);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
 
   /** The stored form rows of every assessment type, read once at creation. */
-  private readonly stored = this.util.getStorage('dataAvaliacaoForm');
+  private readonly stored = this.store.getStorage('dataAvaliacaoForm');
 
   /** The type choices. */
   readonly dataAvaliacao = signal<FormRow[]>([]);
@@ -289,7 +294,7 @@ export class AvaliacaoFormPage implements OnInit, ViewWillLeave {
       return;
     }
     const id = this.id_avaliacao();
-    if (id === null || !this.util.requireNetwork(false)) {
+    if (id === null || !this.networkCheck.requireNetwork('login')) {
       return;
     }
     this.buttonDisabled.set(true);
@@ -298,14 +303,14 @@ export class AvaliacaoFormPage implements OnInit, ViewWillLeave {
       .pipe(orNoAnswer())
       .subscribe((answer) => {
         if (equalsOne(answer)) {
-          void this.util.showNotice('Avaliação salva.', true);
+          void this.dialogs.showNotice('Avaliação salva.', 'trainer');
           // An answer that comes after the student went back must not close the screen below.
           if (!this.left && !this.host.classList.contains('ion-page-hidden')) {
             void this.navigator.pop();
           }
         } else {
           // Any other answer, none at all included (an error status, an HTML page).
-          void this.util.showNotice('Erro ao salvar. Tente mais tarde.', true);
+          void this.dialogs.showNotice('Erro ao salvar. Tente mais tarde.', 'trainer');
           this.buttonDisabled.set(false);
         }
       });
@@ -316,13 +321,13 @@ export class AvaliacaoFormPage implements OnInit, ViewWillLeave {
     const respostas: AssessmentAnswer[] = this.dataPergunta().map((pergunta) => ({
       id_pergunta: idOf(pergunta.row['id_pergunta']) ?? '',
       id_tipo_pergunta: idOf(pergunta.row['id_tipo_pergunta']) ?? '',
-      resposta: respostaText(pergunta.resposta, (options) => this.util.serialize(options)),
+      resposta: respostaText(pergunta.resposta, (options) => serialize(options)),
     }));
     return {
       id_avaliacao: idAvaliacao,
       id_avaliacao_aluno: 0,
-      id_aluno: idOf(this.util.getStorage('id_aluno')),
-      id_usuario: idOf(this.util.getStorage('id_usuario')),
+      id_aluno: idOf(this.store.getStorage('id_aluno')),
+      id_usuario: idOf(this.store.getStorage('id_usuario')),
       descricao: descricaoOf(now),
       proxima_avaliacao: proximaAvaliacaoOf(now),
       respostas,

@@ -7,7 +7,8 @@ import { InAppBrowser } from '../../platform/in-app-browser';
 import { AvaliacaoProvider } from '../../providers/avaliacao/avaliacao';
 import { FakeOverlays, FakeStores, fakeProviders, signIn } from '../../testing/fakes';
 import { fakeNavigation, settle } from '../../testing/navigation';
-import { Util } from '../../util/util';
+import { Store } from '../../core/store';
+import { BASE_URL } from '../../core/base-url';
 import { type AnswerRow, AvaliacaoViewPage } from './avaliacao-view.page';
 
 const row = (fields: AnswerRow): AnswerRow => ({
@@ -65,7 +66,7 @@ const ROWS: AnswerRow[] = [
 interface Harness {
   fixture: ComponentFixture<AvaliacaoViewPage>;
   page: AvaliacaoViewPage;
-  util: Util;
+  store: Store;
   overlays: FakeOverlays;
   network: { type: string };
   provider: { index: ReturnType<typeof vi.fn> };
@@ -87,8 +88,8 @@ function setup(options: { stored?: unknown; index?: () => Observable<unknown>; p
       { provide: InAppBrowser, useValue: browser },
     ],
   });
-  const util = TestBed.inject(Util);
-  signIn(util, { id_aluno: 12, dataAvaliacao: options.stored ?? ROWS });
+  const store = TestBed.inject(Store);
+  signIn(store, { id_aluno: 12, dataAvaliacao: options.stored ?? ROWS });
   const fixture = TestBed.createComponent(AvaliacaoViewPage);
   fixture.componentInstance.item = ROWS[1];
   fixture.detectChanges();
@@ -110,14 +111,14 @@ function setup(options: { stored?: unknown; index?: () => Observable<unknown>; p
       ),
     ]);
   };
-  return { fixture, page: fixture.componentInstance, util, overlays, network, provider, browser, shown };
+  return { fixture, page: fixture.componentInstance, store, overlays, network, provider, browser, shown };
 }
 
 describe('AvaliacaoViewPage', () => {
   it('shows the answered questions of this assessment by section, each type in its own way', async () => {
     const h = setup();
     await h.fixture.whenStable();
-    const base = `${h.util.baseUrl}/imgs-avaliacao`;
+    const base = `${TestBed.inject(BASE_URL)}/imgs-avaliacao`;
     expect(h.shown()).toEqual([
       [
         'Anamnese',
@@ -192,7 +193,7 @@ describe('AvaliacaoViewPage', () => {
       environment.documentViewerUrl = setting;
       const h = setup({ platform });
       h.page.link(exame);
-      const file = `${h.util.baseUrl}/imgs-avaliacao/exame%201%26.pdf`;
+      const file = `${TestBed.inject(BASE_URL)}/imgs-avaliacao/exame%201%26.pdf`;
       expect(h.browser.open).toHaveBeenCalledExactlyOnceWith(
         opened === 'file' ? file : `${setting}/gview?embedded=false&url=${encodeURIComponent(file)}`,
       );
@@ -214,7 +215,7 @@ describe('AvaliacaoViewPage', () => {
     expect(h.provider.index).toHaveBeenCalledWith(12);
     answer.next([row({ descricao: 'Renomeada', pergunta: 'Peso', resposta: '70' })]);
     expect(h.shown()).toEqual([['Anamnese', 'Peso: 70']]);
-    expect(h.util.getStorage('dataAvaliacao')).toEqual([
+    expect(h.store.getStorage('dataAvaliacao')).toEqual([
       row({ descricao: 'Renomeada', pergunta: 'Peso', resposta: '70' }),
     ]);
 

@@ -15,7 +15,9 @@ import { environment } from '../../environments/environment';
 import { InAppBrowser } from '../../platform/in-app-browser';
 import { Datasets } from '../../providers/datasets';
 import { asList, firstOfEach, isRecord, text } from '../../util/answers';
-import { Util } from '../../util/util';
+import { BASE_URL } from '../../core/base-url';
+import { Store } from '../../core/store';
+import { unserialize } from '../../util/answer-encoding';
 
 /** One answer row of `dataAvaliacao`. */
 export type AnswerRow = Record<string, unknown>;
@@ -51,7 +53,8 @@ export interface Section {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AvaliacaoViewPage implements OnInit {
-  private readonly util = inject(Util);
+  private readonly store = inject(Store);
+  private readonly baseUrl = inject(BASE_URL);
   private readonly navigator = inject(Navigator);
   private readonly datasets = inject(Datasets);
   private readonly browser = inject(InAppBrowser);
@@ -72,7 +75,7 @@ export class AvaliacaoViewPage implements OnInit {
 
   protected readonly text = text;
 
-  private readonly stored = this.util.getStorage('dataAvaliacao');
+  private readonly stored = this.store.getStorage('dataAvaliacao');
   private id: unknown;
 
   constructor() {
@@ -117,12 +120,12 @@ export class AvaliacaoViewPage implements OnInit {
   }
 
   unserializeToText(row: AnswerRow): string {
-    return this.util.unserialize(resposta(row)).join(', ');
+    return unserialize(resposta(row)).join(', ');
   }
 
   /** The uploaded file's name: the first text of the list; none for an empty list or a plain text. */
   unserializeToUpload(row: AnswerRow): string | undefined {
-    const [name] = this.util.unserialize(resposta(row));
+    const [name] = unserialize(resposta(row));
     return name === undefined || name === '' ? undefined : name;
   }
 
@@ -134,7 +137,7 @@ export class AvaliacaoViewPage implements OnInit {
   /** The uploaded file's address (the file name URL-encoded), or none without a file name. */
   fileUrl(row: AnswerRow): string | undefined {
     const name = this.unserializeToUpload(row);
-    return name === undefined ? undefined : `${this.util.baseUrl}/imgs-avaliacao/${encodeURIComponent(name)}`;
+    return name === undefined ? undefined : `${this.baseUrl}/imgs-avaliacao/${encodeURIComponent(name)}`;
   }
 
   /**

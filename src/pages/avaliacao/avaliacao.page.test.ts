@@ -5,7 +5,7 @@ import { EMPTY, type Observable, Subject, of } from 'rxjs';
 import { AvaliacaoProvider } from '../../providers/avaliacao/avaliacao';
 import { FakeOverlays, FakeStores, fakeProviders, signIn } from '../../testing/fakes';
 import { type FakeNav, fakeNavigation, settle } from '../../testing/navigation';
-import { Util } from '../../util/util';
+import { Store } from '../../core/store';
 import { AvaliacaoPage, ROWS_PER_PAGE, uniqueAssessments } from './avaliacao.page';
 
 const STORED = [
@@ -18,7 +18,7 @@ const STORED = [
 interface Harness {
   fixture: ComponentFixture<AvaliacaoPage>;
   page: AvaliacaoPage;
-  util: Util;
+  store: Store;
   nav: FakeNav;
   overlays: FakeOverlays;
   network: { type: string };
@@ -43,8 +43,8 @@ function setup(
       { provide: AvaliacaoProvider, useValue: provider },
     ],
   });
-  const util = TestBed.inject(Util);
-  signIn(util, { id_aluno: 12, id_usuario: 52, dataAvaliacao: options.stored ?? STORED });
+  const store = TestBed.inject(Store);
+  signIn(store, { id_aluno: 12, id_usuario: 52, dataAvaliacao: options.stored ?? STORED });
   const fixture = TestBed.createComponent(AvaliacaoPage);
   fixture.detectChanges();
   const rows = (): string[] => {
@@ -55,7 +55,7 @@ function setup(
       return `${(item.textContent ?? '').replace(date, '').trim()} ${date.trim()}`;
     });
   };
-  return { fixture, page: fixture.componentInstance, util, nav, overlays, network, provider, rows };
+  return { fixture, page: fixture.componentInstance, store, nav, overlays, network, provider, rows };
 }
 
 const notices = (h: Harness) => h.overlays.alerts().map((a) => a['message']);
@@ -83,7 +83,7 @@ describe('AvaliacaoPage', () => {
     expect(h.provider.index).toHaveBeenCalledWith(12);
     answer.next([{ id: 9, descricao: 'Nova', data: '20/12/2026' }]);
     expect(h.rows()).toEqual(['Nova 20/12/2026']);
-    expect(h.util.getStorage('dataAvaliacao')).toEqual([{ id: 9, descricao: 'Nova', data: '20/12/2026' }]);
+    expect(h.store.getStorage('dataAvaliacao')).toEqual([{ id: 9, descricao: 'Nova', data: '20/12/2026' }]);
 
     h.network.type = 'none';
     h.page.ionViewWillEnter();

@@ -17,7 +17,9 @@ import { AvaliacaoProvider } from '../../providers/avaliacao/avaliacao';
 import { Datasets } from '../../providers/datasets';
 import { equalsOne, firstOfEach, idOf, orNoAnswer, text } from '../../util/answers';
 import { sameJson } from '../../util/same-json';
-import { Util } from '../../util/util';
+import { Dialogs } from '../../core/dialogs';
+import { Store } from '../../core/store';
+import { NetworkCheck } from '../../platform/network-check';
 
 /** One answer row of `dataAvaliacao`; the rows of one assessment share its `id`, `descricao` and `data`. */
 export type AnswerRow = Record<string, unknown>;
@@ -52,7 +54,9 @@ export const ROWS_PER_PAGE = 40;
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AvaliacaoPage implements ViewWillEnter {
-  private readonly util = inject(Util);
+  private readonly store = inject(Store);
+  private readonly dialogs = inject(Dialogs);
+  private readonly networkCheck = inject(NetworkCheck);
   private readonly navigator = inject(Navigator);
   private readonly datasets = inject(Datasets);
   private readonly avaliacao = inject(AvaliacaoProvider);
@@ -65,7 +69,7 @@ export class AvaliacaoPage implements ViewWillEnter {
 
   constructor() {
     addIcons({ trash });
-    this.select(this.util.getStorage('dataAvaliacao'));
+    this.select(this.store.getStorage('dataAvaliacao'));
   }
 
   /** Every entry, the first one and each return from the view or the form. */
@@ -104,7 +108,7 @@ export class AvaliacaoPage implements ViewWillEnter {
   }
 
   delete(row: AnswerRow): void {
-    void this.util.showConfirmationAlert(
+    void this.dialogs.showConfirmationAlert(
       'Deseja Apagar?',
       '',
       [],
@@ -112,25 +116,25 @@ export class AvaliacaoPage implements ViewWillEnter {
         { text: 'Cancelar', role: 'cancel' },
         { text: 'Confirmar', handler: () => this.doDelete(row['id']) },
       ],
-      true,
+      'trainer',
     );
   }
 
   /** The row goes when the refresh that follows a success brings the new list. */
   doDelete(id: unknown): void {
-    if (!this.util.requireNetwork(true)) {
+    if (!this.networkCheck.requireNetwork('trainer')) {
       return;
     }
     this.avaliacao
-      .delete({ id_avaliacao_aluno: idOf(id), id_usuario: idOf(this.util.getStorage('id_usuario')) })
+      .delete({ id_avaliacao_aluno: idOf(id), id_usuario: idOf(this.store.getStorage('id_usuario')) })
       .pipe(orNoAnswer())
       .subscribe((answer) => {
         if (equalsOne(answer)) {
-          void this.util.showNotice('Avaliação apagada.', true);
+          void this.dialogs.showNotice('Avaliação apagada.', 'trainer');
           this.refresh();
         } else {
           // Any other answer, none at all included (an error status, an HTML page).
-          void this.util.showNotice('Erro ao apagar. Tente mais tarde.', true);
+          void this.dialogs.showNotice('Erro ao apagar. Tente mais tarde.', 'trainer');
         }
       });
   }

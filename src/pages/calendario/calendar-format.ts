@@ -8,8 +8,7 @@ import {
   type CalendarEvent,
   type DateFormatterParams,
 } from 'angular-calendar';
-
-import { escapeHtml } from '../../util/util';
+import { escapeHtml } from '../../core/dialogs';
 
 export const CALENDAR_LOCALE = 'pt-BR';
 

@@ -5,7 +5,7 @@ import type { Segment } from '../../app/screens';
 import { CalendarioProvider } from '../../providers/calendario/calendario';
 import { FakeOverlays, FakeStores, fakeProviders, signIn } from '../../testing/fakes';
 import { type FakeModals, type FakeNav, fakeNavigation, settle } from '../../testing/navigation';
-import { Util } from '../../util/util';
+import { Store } from '../../core/store';
 import { CalendarioPage } from './calendario.page';
 import type { TreinoEvent } from './treino-events';
 
@@ -27,7 +27,7 @@ interface Button {
 interface Harness {
   fixture: ComponentFixture<CalendarioPage>;
   page: CalendarioPage;
-  util: Util;
+  store: Store;
   overlays: FakeOverlays;
   network: { type: string };
   nav: FakeNav;
@@ -66,16 +66,16 @@ async function setup(
       { provide: CalendarioProvider, useValue: provider },
     ],
   });
-  const util = TestBed.inject(Util);
-  signIn(util, { id_aluno: 31 });
+  const store = TestBed.inject(Store);
+  signIn(store, { id_aluno: 31 });
   if (options.stored !== undefined) {
-    util.setStorage('dataTreino', options.stored);
+    store.setStorage('dataTreino', options.stored);
   }
   const fixture = TestBed.createComponent(CalendarioPage);
   fixture.componentInstance.hasNewTreino = options.hasNewTreino;
   fixture.detectChanges();
   await fixture.whenStable();
-  return { fixture, page: fixture.componentInstance, util, overlays, network, nav, provider, modals };
+  return { fixture, page: fixture.componentInstance, store, overlays, network, nav, provider, modals };
 }
 
 async function redraw(h: Harness): Promise<HTMLElement> {
@@ -128,7 +128,7 @@ describe('CalendarioPage on load', () => {
 
     answer.next([{ id: 9, title: 'Treino C', start: '2026-12-15 07:00:00', end: '2026-12-15 07:40:00', tipo: 'h' }]);
     expect(rows(await redraw(h))).toEqual(['07:00 - 07:40 | Treino C']);
-    expect(h.util.getStorage('dataTreino')).toEqual([expect.objectContaining({ id: 9 })]);
+    expect(h.store.getStorage('dataTreino')).toEqual([expect.objectContaining({ id: 9 })]);
   });
 
   it.each([

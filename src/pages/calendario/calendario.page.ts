@@ -37,9 +37,11 @@ import { Datasets } from '../../providers/datasets';
 import { newDay } from '../../util/new-day';
 import { asList, equalsOne, orNoAnswer } from '../../util/answers';
 import { sameJson } from '../../util/same-json';
-import { type Refresher, Util, once } from '../../util/util';
 import { CALENDAR_LOCALE, TreinoA11y, TreinoDateFormatter, TreinoTitleFormatter } from './calendar-format';
 import { type TreinoEvent, capitalizeWords, getSubtitle, isOnDay, loadTreinos, time } from './treino-events';
+import { once, escapeHtml, Dialogs } from '../../core/dialogs';
+import { Store } from '../../core/store';
+import { type Refresher } from '../../platform/network-check';
 
 registerLocaleData(localePt);
 
@@ -100,7 +102,8 @@ export function eventsInRange(events: readonly TreinoEvent[], range: GridRange):
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CalendarioPage implements OnInit, ViewWillEnter {
-  private readonly util = inject(Util);
+  private readonly store = inject(Store);
+  private readonly dialogs = inject(Dialogs);
   private readonly navigator = inject(Navigator);
   private readonly datasets = inject(Datasets);
   private readonly alerts = inject(AlertController);
@@ -119,7 +122,7 @@ export class CalendarioPage implements OnInit, ViewWillEnter {
   } as const;
 
   /** The entries last selected. */
-  readonly data = signal<unknown[]>(asList<unknown>(this.util.getStorage('dataTreino')));
+  readonly data = signal<unknown[]>(asList<unknown>(this.store.getStorage('dataTreino')));
   /** The events built from `data`. */
   readonly eventSource = signal<TreinoEvent[]>([]);
   /** The title the month grid last reported. */
@@ -216,14 +219,14 @@ export class CalendarioPage implements OnInit, ViewWillEnter {
         ],
         cssClass: 'util-alert',
       });
-      await this.util.present(alert, true);
+      await this.dialogs.present(alert, 'trainer');
     } else {
-      await this.util.showAlert(event.title, subtitle, 'Ok', true);
+      await this.dialogs.showAlert(event.title, subtitle, 'Ok', 'trainer');
     }
   }
 
   getSubtitle(event: TreinoEvent): string {
-    return getSubtitle(event, (value) => this.util.escapeHtml(value));
+    return getSubtitle(event, (value) => escapeHtml(value));
   }
 
   time(start: Date, end: Date): string {
@@ -240,12 +243,12 @@ export class CalendarioPage implements OnInit, ViewWillEnter {
       ],
       cssClass: 'util-alert',
     });
-    await this.util.present(alert, true);
+    await this.dialogs.present(alert, 'trainer');
   }
 
   async create(): Promise<void> {
     if ((await this.navigator.present('treino-form', {})) !== undefined) {
-      void this.util.showNotice('Treino Registrado.', true);
+      void this.dialogs.showNotice('Treino Registrado.', 'trainer');
       this.refreshData();
     }
   }
@@ -318,10 +321,10 @@ export class CalendarioPage implements OnInit, ViewWillEnter {
       .pipe(orNoAnswer())
       .subscribe((answer) => {
         if (equalsOne(answer)) {
-          void this.util.showNotice('Treino apagado.', true);
+          void this.dialogs.showNotice('Treino apagado.', 'trainer');
           this.refreshData();
         } else {
-          void this.util.showNotice('Erro ao salvar. Tente mais tarde.', true);
+          void this.dialogs.showNotice('Erro ao salvar. Tente mais tarde.', 'trainer');
         }
       });
   }
@@ -329,7 +332,7 @@ export class CalendarioPage implements OnInit, ViewWillEnter {
   private announceNewTreino(): void {
     if (this.hasNewTreino === true && !this.newTreinoAnnounced) {
       this.newTreinoAnnounced = true;
-      void this.util.showNotice('Treino Registrado!', true);
+      void this.dialogs.showNotice('Treino Registrado!', 'trainer');
       this.refreshData();
     }
   }

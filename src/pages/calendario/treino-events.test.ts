@@ -1,4 +1,4 @@
-import { escapeHtml } from '../../util/util';
+import { escapeHtml } from '../../core/dialogs';
 import {
   type TreinoEvent,
   capitalizeWords,

@@ -6,7 +6,8 @@ import { AuthProvider } from '../../providers/auth/auth';
 import { RankingProvider } from '../../providers/ranking/ranking';
 import { FakeOverlays, FakeStores, fakeProviders } from '../../testing/fakes';
 import { fakeNavigation } from '../../testing/navigation';
-import { Util } from '../../util/util';
+import { Store } from '../../core/store';
+import { Session } from '../../core/session';
 import { DashboardPage, buildMenu, pointsIn } from './dashboard.page';
 
 describe('buildMenu', () => {
@@ -69,17 +70,17 @@ describe('DashboardPage refresh', () => {
         { provide: RankingProvider, useValue: ranking },
       ],
     });
-    const util = TestBed.inject(Util);
-    await util.init();
-    util.setStorage('isLogged', 'true');
-    util.setStorage('id_aluno', 31);
-    util.setStorage('logo', 7);
-    util.setStorage('filetime', 1700000000);
-    util.setStorage('showReserva', 'true');
-    util.setStorage('showRanking', 'true');
-    util.setStorage('facebookId', 'assets/img/facebook.png');
+    const store = TestBed.inject(Store);
+    await store.init();
+    store.setStorage('isLogged', 'true');
+    store.setStorage('id_aluno', 31);
+    store.setStorage('logo', 7);
+    store.setStorage('filetime', 1700000000);
+    store.setStorage('showReserva', 'true');
+    store.setStorage('showRanking', 'true');
+    store.setStorage('facebookId', 'assets/img/facebook.png');
     const page = TestBed.runInInjectionContext(() => new DashboardPage());
-    return { page, util, nav, auth, ranking };
+    return { page, store, nav, auth, ranking };
   }
 
   const flush = () => new Promise((resolve) => setTimeout(resolve));
@@ -102,37 +103,37 @@ describe('DashboardPage refresh', () => {
 
   it('an empty active-check answer empties the store and makes the login screen the root', async () => {
     // The other answers of the refresh come after the sign-out and must not write into the store.
-    const { page, util, nav } = await setup({ active: '', filetime: '1800000000', grupo: '3', ranking: [[], []] });
+    const { page, store, nav } = await setup({ active: '', filetime: '1800000000', grupo: '3', ranking: [[], []] });
     page.doRefresh();
     await flush();
     for (const key of ['isLogged', 'filetime', 'showRanking', 'ranking'] as const) {
-      expect(util.getStorage(key)).toBeNull();
+      expect(store.getStorage(key)).toBeNull();
     }
     expect(nav.segments()).toEqual(['login']);
   });
 
   it('a late empty active-check answer leaves a student who signed in since signed in', async () => {
     const active = new Subject<string>();
-    const { page, util, nav } = await setup({ active });
+    const { page, store, nav } = await setup({ active });
     page.doRefresh();
     // The student signs out and another signs in before the answer of the check arrives.
-    util.logout();
-    util.beginSession();
-    util.setStorage('isLogged', 'true');
-    util.setStorage('id_aluno', 44);
+    TestBed.inject(Session).logout();
+    TestBed.inject(Session).beginSession();
+    store.setStorage('isLogged', 'true');
+    store.setStorage('id_aluno', 44);
     active.next('');
     await flush();
-    expect(util.isLogged()).toBe(true);
-    expect(util.getStorage('id_aluno')).toBe(44);
+    expect(TestBed.inject(Session).isLogged()).toBe(true);
+    expect(store.getStorage('id_aluno')).toBe(44);
     expect(nav.segments()).toEqual(['dashboard']);
   });
 
   // undefined: no answer at all (an error status, an HTML page), which is not the empty answer.
   it.each(['0', '1', undefined])('an active-check answer of "%s" keeps the student signed in', async (active) => {
-    const { page, util, nav } = await setup({ active });
+    const { page, nav } = await setup({ active });
     page.doRefresh();
     await flush();
-    expect(util.isLogged()).toBe(true);
+    expect(TestBed.inject(Session).isLogged()).toBe(true);
     expect(nav.segments()).toEqual(['dashboard']);
   });
 
@@ -141,23 +142,23 @@ describe('DashboardPage refresh', () => {
     const before = same.page.logo();
     same.page.doRefresh();
     expect(same.auth.filetime).toHaveBeenCalledWith(7);
-    expect(same.util.getStorage('filetime')).toBe(1700000000);
+    expect(same.store.getStorage('filetime')).toBe(1700000000);
     expect(same.page.logoUrl()).toBe(before);
     TestBed.resetTestingModule();
 
     const changed = await setup({ filetime: '1800000000' });
     changed.page.doRefresh();
-    expect(changed.util.getStorage('filetime')).toBe('1800000000');
+    expect(changed.store.getStorage('filetime')).toBe('1800000000');
     expect(changed.page.logoUrl()).toMatch(/\/logos\/7\.png\?1800000000$/);
   });
 
   it.each(['0', ''])(
     'a group answer of "%s" hides the badge at once and the tile at the next refresh',
     async (grupo) => {
-      const { page, util, ranking } = await setup({ grupo });
+      const { page, store, ranking } = await setup({ grupo });
       page.doRefresh();
       expect(page.showPontos()).toBe(false);
-      expect(util.getStorage('showRanking')).toBe('false');
+      expect(store.getStorage('showRanking')).toBe('false');
       expect(page.menu().some((t) => t.title === 'Ranking')).toBe(true);
       expect(ranking.index).not.toHaveBeenCalled();
       page.initMenu();
@@ -167,38 +168,38 @@ describe('DashboardPage refresh', () => {
 
   it('a group shows the badge with the points of the current ranking, and stores the ranking', async () => {
     const list = [[], [{ id_aluno: '31', pontos: 120 }]];
-    const { page, util } = await setup({ grupo: '4', ranking: list });
+    const { page, store } = await setup({ grupo: '4', ranking: list });
     page.doRefresh();
     expect(page.showPontos()).toBe(true);
     expect(page.pontos()).toBe(120);
-    expect(util.getStorage('ranking')).toEqual(list);
+    expect(store.getStorage('ranking')).toEqual(list);
   });
 
   it('restores the palette from the stored colours only when they are not empty', async () => {
-    const { page, util } = await setup();
+    const { page, store } = await setup();
     const layout = TestBed.inject(Layout);
-    util.setStorage('cores', '');
+    store.setStorage('cores', '');
     page.setColors();
     expect(layout.colors.primary).toBe('#00664C');
-    util.setStorage('cores', '"#000001","#000002","#000003","#000004","#000005","#000006","#000007"');
+    store.setStorage('cores', '"#000001","#000002","#000003","#000004","#000005","#000006","#000007"');
     page.setColors();
     expect(layout.colors.primary).toBe('#000002');
   });
 
   it('skips the leave refresh once the store is empty', async () => {
-    const { page, util, auth } = await setup({ active: '1' });
-    util.logout();
+    const { page, auth } = await setup({ active: '1' });
+    TestBed.inject(Session).logout();
     page.ionViewWillLeave();
     expect(auth.isActive).not.toHaveBeenCalled();
   });
 
   it('logs out after the push-id answer, with the stored user id and an empty player id', async () => {
-    const { page, util, auth, nav } = await setup();
-    util.setStorage('id_usuario', 52);
+    const { page, store, auth, nav } = await setup();
+    store.setStorage('id_usuario', 52);
     page.logout();
     await flush();
     expect(auth.playerId).toHaveBeenCalledWith(52, '');
-    expect(util.getStorage('isLogged')).toBeNull();
+    expect(store.getStorage('isLogged')).toBeNull();
     expect(nav.segments()).toEqual(['login']);
   });
 

@@ -31,7 +31,10 @@ import { AuthProvider } from '../../providers/auth/auth';
 import type { QueryValue } from '../../providers/api';
 import { Datasets } from '../../providers/datasets';
 import { RankingProvider } from '../../providers/ranking/ranking';
-import { Util } from '../../util/util';
+import { BASE_URL } from '../../core/base-url';
+import { Session } from '../../core/session';
+import { Store } from '../../core/store';
+import { NetworkCheck } from '../../platform/network-check';
 
 export interface Tile {
   title: string;
@@ -97,7 +100,10 @@ export function pointsIn(ranking: unknown, idAluno: unknown, previous: unknown):
 })
 export class DashboardPage implements ViewWillEnter, ViewWillLeave {
   protected readonly layout = inject(Layout);
-  private readonly util = inject(Util);
+  private readonly store = inject(Store);
+  private readonly session = inject(Session);
+  private readonly networkCheck = inject(NetworkCheck);
+  private readonly baseUrl = inject(BASE_URL);
   private readonly navigator = inject(Navigator);
   private readonly datasets = inject(Datasets);
   private readonly auth = inject(AuthProvider);
@@ -128,7 +134,7 @@ export class DashboardPage implements ViewWillEnter, ViewWillLeave {
 
   ionViewWillLeave(): void {
     // Once signed out (logout, failed active check) the store is empty: nothing to refresh.
-    if (this.util.isLogged()) {
+    if (this.session.isLogged()) {
       this.doRefresh();
     }
   }
@@ -140,25 +146,25 @@ export class DashboardPage implements ViewWillEnter, ViewWillLeave {
 
     // Answers that come after a sign-out (a failed active check) or another sign-in are dropped.
     this.auth
-      .filetime(this.util.getStorage<QueryValue>('logo'))
-      .pipe(this.util.sameSession())
+      .filetime(this.store.getStorage<QueryValue>('logo'))
+      .pipe(this.session.sameSession())
       .subscribe((fileTime) => {
-        if (fileTime !== String(this.util.getStorage('filetime') ?? '')) {
-          this.util.setStorage('filetime', fileTime);
+        if (fileTime !== String(this.store.getStorage('filetime') ?? '')) {
+          this.store.setStorage('filetime', fileTime);
           this.logoUrl.set(this.logo());
         }
       });
 
     this.rankingProvider
       .getGrupo()
-      .pipe(this.util.sameSession())
+      .pipe(this.session.sameSession())
       .subscribe((grupo) => {
         if (grupo === '0' || grupo === '') {
           this.showPontos.set(false);
-          this.util.setStorage('showRanking', 'false');
+          this.store.setStorage('showRanking', 'false');
         } else {
           this.showPontos.set(true);
-          this.util.setStorage('showRanking', 'true');
+          this.store.setStorage('showRanking', 'true');
           this.updatePontos();
         }
       });
@@ -168,7 +174,7 @@ export class DashboardPage implements ViewWillEnter, ViewWillLeave {
   isActive(): void {
     this.auth
       .isActive()
-      .pipe(this.util.sameSession())
+      .pipe(this.session.sameSession())
       .subscribe((answer) => {
         if (answer === '') {
           void this.navigator.signOut();
@@ -179,27 +185,27 @@ export class DashboardPage implements ViewWillEnter, ViewWillLeave {
   /** The tiles and the student's picture, from the store. */
   private showStored(): void {
     this.initMenu();
-    this.userImg.set(String(this.util.getStorage('facebookId') ?? ''));
+    this.userImg.set(String(this.store.getStorage('facebookId') ?? ''));
   }
 
   initMenu(): void {
-    this.menu.set(buildMenu(this.util.getStorage('showReserva'), this.util.getStorage('showRanking')));
+    this.menu.set(buildMenu(this.store.getStorage('showReserva'), this.store.getStorage('showRanking')));
   }
 
   updatePontos(): void {
     this.datasets.refresh(
       'ranking',
-      (ranking) => this.pontos.set(pointsIn(ranking, this.util.getStorage('id_aluno'), this.pontos())),
+      (ranking) => this.pontos.set(pointsIn(ranking, this.store.getStorage('id_aluno'), this.pontos())),
       { checkNetwork: false },
     );
   }
 
   logo(): string {
-    return `${this.util.baseUrl}/logos/${encodeURIComponent(String(this.util.getStorage('logo') ?? ''))}.png?${encodeURIComponent(String(this.util.getStorage('filetime') ?? ''))}`;
+    return `${this.baseUrl}/logos/${encodeURIComponent(String(this.store.getStorage('logo') ?? ''))}.png?${encodeURIComponent(String(this.store.getStorage('filetime') ?? ''))}`;
   }
 
   setColors(): void {
-    const cores = this.util.getStorage('cores');
+    const cores = this.store.getStorage('cores');
     if (typeof cores === 'string' && cores !== '') {
       this.layout.setColorText(cores);
     }
@@ -213,16 +219,16 @@ export class DashboardPage implements ViewWillEnter, ViewWillLeave {
     const picture = await this.facebook.profilePicture(['public_profile', 'email'], ['name', 'email']);
     if (picture) {
       this.userImg.set(picture);
-      this.util.setStorage('facebookId', picture);
+      this.store.setStorage('facebookId', picture);
     }
   }
 
   logout(): void {
-    if (this.signingOut || !this.util.requireNetwork(false)) {
+    if (this.signingOut || !this.networkCheck.requireNetwork('login')) {
       return;
     }
     this.signingOut = true;
-    this.auth.playerId(this.util.getStorage<QueryValue>('id_usuario'), '').subscribe({
+    this.auth.playerId(this.store.getStorage<QueryValue>('id_usuario'), '').subscribe({
       next: () => void this.navigator.signOut(),
       complete: () => (this.signingOut = false),
     });

@@ -6,7 +6,7 @@ import { type ChartColors, type DrawnChart, type LineChart, LineCharts } from '.
 import { GraficoProvider } from '../../providers/grafico/grafico';
 import { FakeOverlays, FakeStores, fakeProviders, signIn } from '../../testing/fakes';
 import { type FakeNav, fakeNavigation, settle } from '../../testing/navigation';
-import { Util } from '../../util/util';
+import { Store } from '../../core/store';
 import { GraficoPage } from './grafico.page';
 
 /** What the chart view was asked to draw, as the student would read it. */
@@ -81,7 +81,7 @@ interface Harness {
   fixture: ComponentFixture<GraficoPage>;
   page: GraficoPage;
   charts: FakeCharts;
-  util: Util;
+  store: Store;
   overlays: FakeOverlays;
   network: { type: string };
   nav: FakeNav;
@@ -103,15 +103,15 @@ async function setup(stored: unknown, index: () => Observable<unknown> = () => E
       { provide: LineCharts, useValue: charts.service },
     ],
   });
-  const util = TestBed.inject(Util);
-  signIn(util, { id_aluno: 12 });
+  const store = TestBed.inject(Store);
+  signIn(store, { id_aluno: 12 });
   if (stored !== undefined) {
-    util.setStorage('dataGrafico', stored);
+    store.setStorage('dataGrafico', stored);
   }
   const fixture = TestBed.createComponent(GraficoPage);
   fixture.detectChanges();
   await fixture.whenStable();
-  return { fixture, page: fixture.componentInstance, charts, util, overlays, network, nav, grafico };
+  return { fixture, page: fixture.componentInstance, charts, store, overlays, network, nav, grafico };
 }
 
 async function redraw(h: Harness): Promise<HTMLElement> {
@@ -291,7 +291,7 @@ describe('GraficoPage', () => {
         ],
         ['Perímetros', [['Cintura (cm)', FADED]]],
       ]);
-      expect(h.util.getStorage('dataGrafico')).toEqual(fresh);
+      expect(h.store.getStorage('dataGrafico')).toEqual(fresh);
       expect(h.charts.log).toEqual(['draw Peso (kg)']);
       expect(h.charts.shown()?.values).toEqual([74.2, null, 72.5]);
 

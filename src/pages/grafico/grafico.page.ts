@@ -20,8 +20,8 @@ import { SCREEN_FRAME } from '../../components/screen-frame';
 import { StripedRowDirective } from '../../components/striped-row';
 import { Layout } from '../../layout/layout';
 import { Datasets } from '../../providers/datasets';
-import { Util } from '../../util/util';
 import { type ChartRow, chartRows, firstRows, questionsBySection, readNumber } from './chart-rows';
+import { Store } from '../../core/store';
 
 /** The chart of one question: its rows' dates as labels, one series of their numbers. */
 function lineChart(label: string, labels: string[], values: (number | null)[], light: string | undefined): LineChart {
@@ -47,12 +47,12 @@ function lineChart(label: string, labels: string[], values: (number | null)[], l
 })
 export class GraficoPage implements OnInit {
   private readonly layout = inject(Layout);
-  private readonly util = inject(Util);
+  private readonly store = inject(Store);
   private readonly navigator = inject(Navigator);
   private readonly datasets = inject(Datasets);
   private readonly lineCharts = inject(LineCharts);
 
-  private readonly stored = this.util.getStorage('dataGrafico');
+  private readonly stored = this.store.getStorage('dataGrafico');
 
   /** All chart rows, in dataset order, with their marks. */
   readonly data = signal<ChartRow[]>([]);

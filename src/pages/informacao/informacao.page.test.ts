@@ -6,7 +6,8 @@ import { AuthProvider } from '../../providers/auth/auth';
 import { InformacaoProvider } from '../../providers/informacao/informacao';
 import { FakeOverlays, FakeStores, fakeProviders, signIn } from '../../testing/fakes';
 import { type FakeNav, fakeNavigation, settle } from '../../testing/navigation';
-import { Util } from '../../util/util';
+import { Store } from '../../core/store';
+import { BASE_URL } from '../../core/base-url';
 import { InformacaoPage, showImg } from './informacao.page';
 
 const INFORMACAO = [
@@ -23,7 +24,7 @@ const MENSAGENS = [
 interface Harness {
   fixture: ComponentFixture<InformacaoPage>;
   page: InformacaoPage;
-  util: Util;
+  store: Store;
   nav: FakeNav;
   overlays: FakeOverlays;
   network: { type: string };
@@ -61,8 +62,8 @@ function setup(stored: { dataInformacao?: unknown; dataMensagem?: unknown } = {}
       { provide: InformacaoProvider, useValue: info },
     ],
   });
-  const util = TestBed.inject(Util);
-  signIn(util, {
+  const store = TestBed.inject(Store);
+  signIn(store, {
     id_aluno: 12,
     id_professor: 7,
     logo: 1,
@@ -85,7 +86,7 @@ function setup(stored: { dataInformacao?: unknown; dataMensagem?: unknown } = {}
   return {
     fixture,
     page: fixture.componentInstance,
-    util,
+    store,
     nav,
     overlays,
     network,
@@ -143,7 +144,7 @@ describe('InformacaoPage', () => {
       ['Informações', 'informacao'],
     ]);
     expect(h.title()).toBe('Rafael Monteiro');
-    const base = h.util.baseUrl;
+    const base = TestBed.inject(BASE_URL);
     expect(h.messages()).toEqual([
       ['Nova turma de HIIT', `${base}/imgs-mensagem/303.png`, 'Terças e quintas.'],
       ['Parabéns!', null, 'Continue assim.'],
@@ -155,7 +156,7 @@ describe('InformacaoPage', () => {
   it('"Informações" shows one card per record, each with the same logo, the summary and the e-mail', () => {
     const h = setup();
     h.choose('informacao');
-    const logo = `${h.util.baseUrl}/logos/7.png?1700000000`;
+    const logo = `${TestBed.inject(BASE_URL)}/logos/7.png?1700000000`;
     expect(h.cards()).toEqual([
       [logo, 'Personal trainer há 10 anos.rafael@exemplo.com.br'],
       [logo, 'Unidade centro.centro@exemplo.com.br'],
@@ -203,9 +204,9 @@ describe('InformacaoPage', () => {
   it('records with missing fields show what they have', () => {
     const h = setup({ dataInformacao: [{ resumo: 'Só o resumo.' }], dataMensagem: [{ texto: 'Sem título' }] });
     expect(h.title()).toBe('');
-    expect(h.messages()).toEqual([['', `${h.util.baseUrl}/imgs-mensagem/.png`, 'Sem título']]);
+    expect(h.messages()).toEqual([['', `${TestBed.inject(BASE_URL)}/imgs-mensagem/.png`, 'Sem título']]);
     h.choose('informacao');
-    expect(h.cards()).toEqual([[`${h.util.baseUrl}/logos/7.png?1700000000`, 'Só o resumo.']]);
+    expect(h.cards()).toEqual([[`${TestBed.inject(BASE_URL)}/logos/7.png?1700000000`, 'Só o resumo.']]);
   });
 
   it('the logo carries the stored file time until this screen gets its own answer, which replaces it', () => {
@@ -213,14 +214,20 @@ describe('InformacaoPage', () => {
     const h = setup({}, { filetime: () => filetime });
     h.choose('informacao');
     const logos = () => h.cards().map((c) => c[0]);
-    expect(logos()).toEqual([`${h.util.baseUrl}/logos/7.png?1700000000`, `${h.util.baseUrl}/logos/7.png?1700000000`]);
+    expect(logos()).toEqual([
+      `${TestBed.inject(BASE_URL)}/logos/7.png?1700000000`,
+      `${TestBed.inject(BASE_URL)}/logos/7.png?1700000000`,
+    ]);
     h.page.ionViewWillEnter();
     // Asked for the trainer's own logo (the stored id_professor), whatever the stored home-screen logo.
     expect(h.auth.filetime).toHaveBeenCalledWith(7);
     filetime.next('1800000000');
-    expect(logos()).toEqual([`${h.util.baseUrl}/logos/7.png?1800000000`, `${h.util.baseUrl}/logos/7.png?1800000000`]);
+    expect(logos()).toEqual([
+      `${TestBed.inject(BASE_URL)}/logos/7.png?1800000000`,
+      `${TestBed.inject(BASE_URL)}/logos/7.png?1800000000`,
+    ]);
     // The screen's own file time is not written to the store.
-    expect(h.util.getStorage('filetime')).toBe(1700000000);
+    expect(h.store.getStorage('filetime')).toBe(1700000000);
   });
 
   it('each of the three answers replaces only its own part, in whatever order they come', () => {
@@ -235,10 +242,10 @@ describe('InformacaoPage', () => {
     mensagem.next([{ id_mensagem: 9, titulo: 'Nova', texto: 'Mensagem nova', largura: 0, altura: 0 }]);
     expect(h.messages()).toEqual([['Nova', null, 'Mensagem nova']]);
     expect(h.title()).toBe('Rafael Monteiro');
-    expect(h.util.getStorage('dataMensagem')).toEqual([
+    expect(h.store.getStorage('dataMensagem')).toEqual([
       { id_mensagem: 9, titulo: 'Nova', texto: 'Mensagem nova', largura: 0, altura: 0 },
     ]);
-    expect(h.util.getStorage('dataInformacao')).toEqual(INFORMACAO);
+    expect(h.store.getStorage('dataInformacao')).toEqual(INFORMACAO);
 
     h.choose('informacao');
     filetime.next('1900000000');
@@ -246,12 +253,12 @@ describe('InformacaoPage', () => {
       'Personal trainer há 10 anos.rafael@exemplo.com.br',
       'Unidade centro.centro@exemplo.com.br',
     ]);
-    expect(h.cards()[0][0]).toBe(`${h.util.baseUrl}/logos/7.png?1900000000`);
+    expect(h.cards()[0][0]).toBe(`${TestBed.inject(BASE_URL)}/logos/7.png?1900000000`);
 
     informacao.next([{ nome: 'Rafael M.', resumo: 'Novo resumo.', email: 'r@exemplo.com.br' }]);
     expect(h.title()).toBe('Rafael M.');
-    expect(h.cards()).toEqual([[`${h.util.baseUrl}/logos/7.png?1900000000`, 'Novo resumo.r@exemplo.com.br']]);
-    expect(h.util.getStorage('dataMensagem')).toHaveLength(1);
+    expect(h.cards()).toEqual([[`${TestBed.inject(BASE_URL)}/logos/7.png?1900000000`, 'Novo resumo.r@exemplo.com.br']]);
+    expect(h.store.getStorage('dataMensagem')).toHaveLength(1);
     h.choose('mensagem');
     expect(h.messages()).toEqual([['Nova', null, 'Mensagem nova']]);
   });

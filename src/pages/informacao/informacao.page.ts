@@ -14,7 +14,10 @@ import type { QueryValue } from '../../providers/api';
 import { AuthProvider } from '../../providers/auth/auth';
 import { Datasets } from '../../providers/datasets';
 import { asList, asNumber, isRecord, text } from '../../util/answers';
-import { Util } from '../../util/util';
+import { BASE_URL } from '../../core/base-url';
+import { Session } from '../../core/session';
+import { Store } from '../../core/store';
+import { NetworkCheck } from '../../platform/network-check';
 
 export type InformacaoTab = 'mensagem' | 'informacao';
 
@@ -56,7 +59,10 @@ export function showImg(item: InfoRecord): boolean {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class InformacaoPage implements ViewWillEnter {
-  private readonly util = inject(Util);
+  private readonly store = inject(Store);
+  private readonly session = inject(Session);
+  private readonly networkCheck = inject(NetworkCheck);
+  private readonly baseUrl = inject(BASE_URL);
   private readonly navigator = inject(Navigator);
   private readonly datasets = inject(Datasets);
   private readonly auth = inject(AuthProvider);
@@ -77,8 +83,8 @@ export class InformacaoPage implements ViewWillEnter {
   protected readonly showImg = showImg;
 
   constructor() {
-    this.selectInformacao(this.util.getStorage('dataInformacao'));
-    this.selectMensagem(this.util.getStorage('dataMensagem'));
+    this.selectInformacao(this.store.getStorage('dataInformacao'));
+    this.selectMensagem(this.store.getStorage('dataMensagem'));
   }
 
   /** Every time the screen is about to be shown, the first time included. */
@@ -102,7 +108,7 @@ export class InformacaoPage implements ViewWillEnter {
 
   /** The message's picture, named by its id. */
   picture(item: InfoRecord): string {
-    return `${this.util.baseUrl}/imgs-mensagem/${encodeURIComponent(text(item['id_mensagem']))}.png`;
+    return `${this.baseUrl}/imgs-mensagem/${encodeURIComponent(text(item['id_mensagem']))}.png`;
   }
 
   /**
@@ -110,23 +116,23 @@ export class InformacaoPage implements ViewWillEnter {
    * until the first answer here, by the file time the home screen stored.
    */
   logo(): string {
-    const filetime = this.filetime() ?? text(this.util.getStorage('filetime'));
-    const id = text(this.util.getStorage('id_professor'));
-    return `${this.util.baseUrl}/logos/${encodeURIComponent(id)}.png?${encodeURIComponent(filetime)}`;
+    const filetime = this.filetime() ?? text(this.store.getStorage('filetime'));
+    const id = text(this.store.getStorage('id_professor'));
+    return `${this.baseUrl}/logos/${encodeURIComponent(id)}.png?${encodeURIComponent(filetime)}`;
   }
 
   /** The logo's file time, the information and the messages, all at once: each answer replaces only its part. */
   refreshData(): void {
     this.auth
-      .filetime(this.util.getStorage<QueryValue>('id_professor'))
-      .pipe(this.util.sameSession())
+      .filetime(this.store.getStorage<QueryValue>('id_professor'))
+      .pipe(this.session.sameSession())
       .subscribe((filetime) => this.filetime.set(text(filetime)));
     this.datasets.refresh('dataInformacao', (result) => this.selectInformacao(result), { checkNetwork: false });
     this.datasets.refresh('dataMensagem', (result) => this.selectMensagem(result), { checkNetwork: false });
   }
 
   doRefresh(event: RefresherCustomEvent): void {
-    this.util.pullToRefresh(event.target, () => this.refreshData());
+    this.networkCheck.pullToRefresh(event.target, () => this.refreshData());
   }
 
   goToDashboard(): void {

@@ -13,7 +13,7 @@ import { ReservaProvider } from '../../providers/reserva/reserva';
 import { SerieProvider } from '../../providers/serie/serie';
 import { FakeOverlays, FakeStores, fakeProviders } from '../../testing/fakes';
 import { fakeNavigation } from '../../testing/navigation';
-import { Util } from '../../util/util';
+import { Store } from '../../core/store';
 import { LoginPage } from './login.page';
 
 const COLORS = '#101010,#e4572e,#2b2d42,#17bebb,#ffc914,#fafafa,#3a3d5c';
@@ -70,9 +70,18 @@ async function setup(loginAnswer: Observable<unknown> = EMPTY) {
       },
     ],
   });
-  await TestBed.inject(Util).init();
+  await TestBed.inject(Store).init();
   const page = TestBed.runInInjectionContext(() => new LoginPage());
-  return { page, util: TestBed.inject(Util), layout: TestBed.inject(Layout), overlays, network, nav, auth, downloads };
+  return {
+    page,
+    store: TestBed.inject(Store),
+    layout: TestBed.inject(Layout),
+    overlays,
+    network,
+    nav,
+    auth,
+    downloads,
+  };
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve));
@@ -88,24 +97,24 @@ describe('LoginPage.doLogin', () => {
     ['no plan', result({ 12: null }), { logo: 1, plano: null }],
     ['null picture', result({ 6: null }), { facebookId: 'assets/img/facebook.png' }],
   ])('%s', async (_, answer, expected) => {
-    const { page, util } = await setup();
+    const { page, store } = await setup();
     page.doLogin(answer);
     for (const [key, value] of Object.entries(expected)) {
-      expect(util.getStorage(key as never)).toEqual(value);
+      expect(store.getStorage(key as never)).toEqual(value);
     }
   });
 
   it('stores every sign-in value, the token in the protected store, and the nine datasets', async () => {
-    const { page, util, downloads } = await setup();
+    const { page, store, downloads } = await setup();
     page.doLogin(result());
-    expect(util.getStorage('isLogged')).toBe('true');
-    expect([util.getStorage('id_aluno'), util.getStorage('id_usuario'), util.getStorage('id_professor')]).toEqual([
+    expect(store.getStorage('isLogged')).toBe('true');
+    expect([store.getStorage('id_aluno'), store.getStorage('id_usuario'), store.getStorage('id_professor')]).toEqual([
       31, 52, 7,
     ]);
-    expect(util.getStorage('facebookId')).toBe('https://fotos.example/31.jpg');
-    expect(util.getStorage('hash')).toBe('tok-31');
-    expect(util.getStorage('cores')).toBe(COLORS);
-    expect(util.getStorage('filetime')).toBe(1700000000);
+    expect(store.getStorage('facebookId')).toBe('https://fotos.example/31.jpg');
+    expect(store.getStorage('hash')).toBe('tok-31');
+    expect(store.getStorage('cores')).toBe(COLORS);
+    expect(store.getStorage('filetime')).toBe(1700000000);
     expect(downloads).toEqual([
       'serie',
       'avaliacao',
@@ -117,8 +126,8 @@ describe('LoginPage.doLogin', () => {
       'informacao',
       'mensagem',
     ]);
-    expect(util.getStorage('dataSerie')).toEqual([{ id: 1 }]);
-    expect(util.getStorage('ranking')).toEqual([[], []]);
+    expect(store.getStorage('dataSerie')).toEqual([{ id: 1 }]);
+    expect(store.getStorage('ranking')).toEqual([[], []]);
   });
 
   it.each([
@@ -130,7 +139,7 @@ describe('LoginPage.doLogin', () => {
         .join(','),
     ],
   ])('sets the palette from a %s colour text and stores the text as it came', async (_, colors) => {
-    const { page, util, layout } = await setup();
+    const { page, store, layout } = await setup();
     page.doLogin(result({ 7: colors }));
     expect(layout.colors).toMatchObject({ dark: '#101010', primary: '#e4572e', darklight: '#3a3d5c' });
     expect(layout.loginColors).toEqual({
@@ -139,7 +148,7 @@ describe('LoginPage.doLogin', () => {
       light: '#fafafa',
       darklight: '#3a3d5c',
     });
-    expect(util.getStorage('cores')).toBe(colors);
+    expect(store.getStorage('cores')).toBe(colors);
   });
 
   it('pushes the home screen and then removes the login screen below it', async () => {
@@ -159,25 +168,25 @@ describe('LoginPage.login', () => {
     [{ ok: true }, 'Não foi possível entrar. Tente mais tarde.'],
     [[], 'Não foi possível entrar. Tente mais tarde.'],
   ])('answer %j shows "%s" in the login palette and stores nothing', async (answer, message) => {
-    const { page, util, overlays } = await setup(of(answer));
+    const { page, store, overlays } = await setup(of(answer));
     page.login({ usuario: 'ana', senha: 'x' });
     await flush();
     expect(overlays.alerts().at(-1)).toMatchObject({ header: 'Atenção', message, buttons: ['Ok'] });
     expect([...overlays.created.at(-1)!.classes]).toEqual(['themed', 'login-palette']);
-    expect(util.getStorage('isLogged')).toBeNull();
+    expect(store.getStorage('isLogged')).toBeNull();
     const loading = overlays.created.find((o) => o.kind === 'loading');
     expect(loading?.dismissed).toBe(true);
   });
 
   it('a request that fails without an answer dismisses the indicator and says the server is unreachable', async () => {
-    const { page, util, overlays } = await setup(EMPTY);
+    const { page, store, overlays } = await setup(EMPTY);
     page.login({ usuario: 'ana', senha: 'x' });
     await flush();
     expect(overlays.created.find((o) => o.kind === 'loading')?.dismissed).toBe(true);
     expect(overlays.alerts().at(-1)).toMatchObject({
       message: 'Não foi possível conectar ao servidor. Tente novamente.',
     });
-    expect(util.getStorage('isLogged')).toBeNull();
+    expect(store.getStorage('isLogged')).toBeNull();
   });
 
   it('ignores a second sign-in while one is in flight, and allows one again after a failure', async () => {

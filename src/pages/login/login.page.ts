@@ -9,7 +9,10 @@ import { Layout, splitColorText } from '../../layout/layout';
 import { AuthProvider, type ForgotPasswordValues, type LoginForm } from '../../providers/auth/auth';
 import { Datasets } from '../../providers/datasets';
 import { equalsOne, orNoAnswer } from '../../util/answers';
-import { Util } from '../../util/util';
+import { Dialogs } from '../../core/dialogs';
+import { Session } from '../../core/session';
+import { Store } from '../../core/store';
+import { NetworkCheck } from '../../platform/network-check';
 
 export const PLACEHOLDER_PICTURE = 'assets/img/facebook.png';
 
@@ -45,7 +48,10 @@ function inputValue(event: Event): string {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class LoginPage {
-  private readonly util = inject(Util);
+  private readonly store = inject(Store);
+  private readonly session = inject(Session);
+  private readonly dialogs = inject(Dialogs);
+  private readonly networkCheck = inject(NetworkCheck);
   private readonly layout = inject(Layout);
   private readonly navigator = inject(Navigator);
   private readonly auth = inject(AuthProvider);
@@ -73,31 +79,31 @@ export class LoginPage {
   }
 
   login(values: LoginForm): void {
-    if (this.signingIn || !this.util.requireNetwork(false)) {
+    if (this.signingIn || !this.networkCheck.requireNetwork('login')) {
       return;
     }
     this.signingIn = true;
-    this.util.showLoading();
+    this.dialogs.showLoading();
     let answered = false;
     this.auth.login(values).subscribe({
       next: (answer) => {
         answered = true;
         if (answer === 0) {
-          void this.util.showNotice('Usuário ou Senha estão Incorretos', false);
+          void this.dialogs.showNotice('Usuário ou Senha estão Incorretos', 'login');
         } else if (answer === -1) {
-          void this.util.showNotice('Usuário Inativo', false);
+          void this.dialogs.showNotice('Usuário Inativo', 'login');
         } else if (Array.isArray(answer) && answer.length > 0) {
           // An empty list holds no student: it is no login result.
           this.doLogin(answer);
         } else {
-          void this.util.showNotice('Não foi possível entrar. Tente mais tarde.', false);
+          void this.dialogs.showNotice('Não foi possível entrar. Tente mais tarde.', 'login');
         }
-        this.util.endLoading();
+        this.dialogs.endLoading();
       },
       complete: () => {
         if (!answered) {
-          this.util.endLoading();
-          void this.util.showNotice('Não foi possível conectar ao servidor. Tente novamente.', false);
+          this.dialogs.endLoading();
+          void this.dialogs.showNotice('Não foi possível conectar ao servidor. Tente novamente.', 'login');
         }
         // A failed sign-in can be tried again; a successful one has left this screen.
         this.signingIn = false;
@@ -107,21 +113,21 @@ export class LoginPage {
 
   /** Stores the sign-in values, sets the palette, starts the nine downloads and opens the home screen. */
   doLogin(result: readonly unknown[]): void {
-    const util = this.util;
-    util.beginSession();
-    util.setStorage('isLogged', 'true');
-    util.setStorage('showReserva', result[2] === 4 ? 'true' : 'false');
-    util.setStorage('showRanking', result[8] !== 0 ? 'true' : 'false');
+    this.session.beginSession();
+    const store = this.store;
+    store.setStorage('isLogged', 'true');
+    store.setStorage('showReserva', result[2] === 4 ? 'true' : 'false');
+    store.setStorage('showRanking', result[8] !== 0 ? 'true' : 'false');
     const idProfessor = result[1];
-    util.setStorage('id_aluno', result[0]);
-    util.setStorage('id_usuario', result[5]);
-    util.setStorage('id_professor', idProfessor);
-    util.setStorage('facebookId', result[6] ?? PLACEHOLDER_PICTURE);
-    util.setStorage('hash', result[9]);
-    util.setStorage('cores', result[7]);
-    util.setStorage('plano', result[12]);
-    util.setStorage('filetime', result[13]);
-    util.setStorage('logo', Number(result[12]) > 1 ? idProfessor : 1);
+    store.setStorage('id_aluno', result[0]);
+    store.setStorage('id_usuario', result[5]);
+    store.setStorage('id_professor', idProfessor);
+    store.setStorage('facebookId', result[6] ?? PLACEHOLDER_PICTURE);
+    store.setStorage('hash', result[9]);
+    store.setStorage('cores', result[7]);
+    store.setStorage('plano', result[12]);
+    store.setStorage('filetime', result[13]);
+    store.setStorage('logo', Number(result[12]) > 1 ? idProfessor : 1);
     if (typeof result[7] === 'string') {
       this.setColors(splitColorText(result[7]));
     }
@@ -135,7 +141,7 @@ export class LoginPage {
   }
 
   forgotPassword(): void {
-    void this.util.showConfirmationAlert(
+    void this.dialogs.showConfirmationAlert(
       'Esqueceu a senha?',
       '',
       [{ name: 'login', placeholder: 'Login' }],
@@ -143,21 +149,21 @@ export class LoginPage {
         { text: 'Confirmar', handler: (values) => this.doForgotPassword(values) },
         { text: 'Cancelar', role: 'cancel' },
       ],
-      false,
+      'login',
     );
   }
 
   doForgotPassword(values: ForgotPasswordValues): void {
-    if (!this.util.requireNetwork(false)) {
+    if (!this.networkCheck.requireNetwork('login')) {
       return;
     }
     this.auth
       .forgotPassword(values)
       .pipe(orNoAnswer())
       .subscribe((answer) => {
-        void this.util.showNotice(
+        void this.dialogs.showNotice(
           equalsOne(answer) ? 'E-mail enviado com sucesso' : 'Não foi possível enviar o e-mail',
-          false,
+          'login',
         );
       });
   }

@@ -5,7 +5,7 @@ import { EMPTY, type Observable, Subject } from 'rxjs';
 import { RankingProvider } from '../../providers/ranking/ranking';
 import { FakeOverlays, FakeStores, fakeProviders, signIn } from '../../testing/fakes';
 import { type FakeNav, fakeNavigation, settle } from '../../testing/navigation';
-import { Util } from '../../util/util';
+import { Store } from '../../core/store';
 import { RankingPage } from './ranking.page';
 
 const ANTERIOR = [
@@ -23,7 +23,7 @@ const ATUAL = [
 interface Harness {
   fixture: ComponentFixture<RankingPage>;
   page: RankingPage;
-  util: Util;
+  store: Store;
   nav: FakeNav;
   overlays: FakeOverlays;
   network: { type: string };
@@ -45,8 +45,8 @@ function setup(options: { stored?: unknown; index?: () => Observable<unknown> } 
       { provide: RankingProvider, useValue: { index } },
     ],
   });
-  const util = TestBed.inject(Util);
-  signIn(util, { id_aluno: 12, ranking: 'stored' in options ? options.stored : [ANTERIOR, ATUAL] });
+  const store = TestBed.inject(Store);
+  signIn(store, { id_aluno: 12, ranking: 'stored' in options ? options.stored : [ANTERIOR, ATUAL] });
   const fixture = TestBed.createComponent(RankingPage);
   fixture.detectChanges();
   const host = fixture.nativeElement as HTMLElement;
@@ -62,7 +62,7 @@ function setup(options: { stored?: unknown; index?: () => Observable<unknown> } 
   const choose = (value: string): void => {
     host.querySelector('ion-segment')!.dispatchEvent(new CustomEvent('ionChange', { detail: { value } }));
   };
-  return { fixture, page: fixture.componentInstance, util, nav, overlays, network, index, rows, choose };
+  return { fixture, page: fixture.componentInstance, store, nav, overlays, network, index, rows, choose };
 }
 
 const notices = (h: Harness) => h.overlays.alerts().map((a) => a['message']);
@@ -129,7 +129,7 @@ describe('RankingPage', () => {
     try {
       const answer = new Subject<unknown>();
       const h = setup({ index: () => answer });
-      h.util.setStorage('ranking', [[], [{ id_aluno: 12, nome: 'Ana Souza', pontos: 999 }]]);
+      h.store.setStorage('ranking', [[], [{ id_aluno: 12, nome: 'Ana Souza', pontos: 999 }]]);
       expect(h.rows()[0]).toEqual(['1. Ana Souza', '420', 'https://fotos.exemplo.com/12.jpg']);
 
       const complete = vi.fn();
@@ -140,7 +140,7 @@ describe('RankingPage', () => {
         [{ id_aluno: 21, nome: 'Marina Costa', pontos: 500 }],
       ];
       answer.next(fresh);
-      expect(h.util.getStorage('ranking')).toEqual(fresh);
+      expect(h.store.getStorage('ranking')).toEqual(fresh);
       expect(h.rows()).toEqual([['1. Marina Costa', '500', null]]);
       h.choose('anterior');
       expect(h.rows()).toEqual([['1. Ana Souza', '430', null]]);

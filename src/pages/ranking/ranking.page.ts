@@ -11,7 +11,7 @@ import { SCREEN_FRAME } from '../../components/screen-frame';
 import { StripedRowDirective } from '../../components/striped-row';
 import { Datasets } from '../../providers/datasets';
 import { asList, isRecord, text } from '../../util/answers';
-import { Util } from '../../util/util';
+import { Store } from '../../core/store';
 
 export type RankingTab = 'atual' | 'anterior';
 
@@ -53,7 +53,7 @@ export function rankingRows(list: unknown): RankingRow[] {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RankingPage {
-  private readonly util = inject(Util);
+  private readonly store = inject(Store);
   private readonly navigator = inject(Navigator);
   private readonly datasets = inject(Datasets);
 
@@ -64,7 +64,7 @@ export class RankingPage {
   readonly rows = computed(() => (this.tab() === 'atual' ? this.atual() : this.anterior()));
 
   constructor() {
-    this.show(this.util.getStorage('ranking'));
+    this.show(this.store.getStorage('ranking'));
   }
 
   /** The stored pair: the previous ranking first, then the current one. */

@@ -5,7 +5,7 @@ import { EMPTY, Subject, of, type Observable } from 'rxjs';
 import { ReservaProvider } from '../../providers/reserva/reserva';
 import { FakeOverlays, FakeStores, fakeProviders, signIn } from '../../testing/fakes';
 import { type FakeNav, fakeNavigation, settle } from '../../testing/navigation';
-import { Util } from '../../util/util';
+import { Store } from '../../core/store';
 import { ReservaPage } from './reserva.page';
 
 /** Wednesday 23 December 2026, 08:00 local time; the week shown runs from Sunday 20 to Saturday 26. */
@@ -42,7 +42,7 @@ interface FakeReserva {
 interface Harness {
   fixture: ComponentFixture<ReservaPage>;
   page: ReservaPage;
-  util: Util;
+  store: Store;
   overlays: FakeOverlays;
   network: { type: string };
   nav: FakeNav;
@@ -77,15 +77,15 @@ async function setup(
       { provide: ReservaProvider, useValue: provider },
     ],
   });
-  const util = TestBed.inject(Util);
-  signIn(util, { id_aluno: 12, id_professor: 3 });
+  const store = TestBed.inject(Store);
+  signIn(store, { id_aluno: 12, id_professor: 3 });
   if (options.stored !== undefined) {
-    util.setStorage('dataReserva', options.stored);
+    store.setStorage('dataReserva', options.stored);
   }
   const fixture = TestBed.createComponent(ReservaPage);
   fixture.detectChanges();
   await fixture.whenStable();
-  return { fixture, page: fixture.componentInstance, util, overlays, network, nav, provider };
+  return { fixture, page: fixture.componentInstance, store, overlays, network, nav, provider };
 }
 
 async function redraw(h: Harness): Promise<HTMLElement> {
@@ -375,7 +375,7 @@ describe('ReservaPage refresh', () => {
     answer.next([
       { id: 5, title: 'Boxe', start: '2026-12-24 18:00:00', end: '2026-12-24 19:00:00', tempo: 0, vagas: 4 },
     ]);
-    expect(h.util.getStorage('dataReserva')).toEqual([expect.objectContaining({ id: 5 })]);
+    expect(h.store.getStorage('dataReserva')).toEqual([expect.objectContaining({ id: 5 })]);
     expect(Array.from((await redraw(h)).querySelectorAll('.cal-event')).map((e) => e.textContent?.trim())).toEqual([
       'Boxe',
     ]);

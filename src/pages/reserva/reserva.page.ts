@@ -33,11 +33,13 @@ import { type ClassEntry, ReservaProvider } from '../../providers/reserva/reserv
 import { Datasets } from '../../providers/datasets';
 import { newDay } from '../../util/new-day';
 import { asList, equalsOne, orNoAnswer } from '../../util/answers';
-import { Util } from '../../util/util';
 import { CALENDAR_LOCALE, TreinoTitleFormatter } from '../calendario/calendar-format';
 import { answerNumber, bookingEntry, canReserva, firstHour, isLotado, loadReservas, timeRange } from './reserva-events';
 import { ReservaA11y, ReservaDateFormatter } from './reserva-format';
 import { keepWeekViewReadable } from './week-roles';
+import { Dialogs } from '../../core/dialogs';
+import { Store } from '../../core/store';
+import { NetworkCheck } from '../../platform/network-check';
 
 registerLocaleData(localePt);
 
@@ -68,7 +70,9 @@ const WEEK_STARTS_ON = 0;
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ReservaPage implements OnInit {
-  private readonly util = inject(Util);
+  private readonly store = inject(Store);
+  private readonly dialogs = inject(Dialogs);
+  private readonly networkCheck = inject(NetworkCheck);
   private readonly navigator = inject(Navigator);
   private readonly datasets = inject(Datasets);
   private readonly reservaProvider = inject(ReservaProvider);
@@ -141,7 +145,7 @@ export class ReservaPage implements OnInit {
   }
 
   ngOnInit(): void {
-    this.select(this.util.getStorage('dataReserva'));
+    this.select(this.store.getStorage('dataReserva'));
   }
 
   select(result: unknown): void {
@@ -163,11 +167,11 @@ export class ReservaPage implements OnInit {
    * flow without a word; each tap goes on by itself with the class it started with.
    */
   onEventSelected(item: ClassEntry): void {
-    if (!this.util.requireNetwork(true)) {
+    if (!this.networkCheck.requireNetwork('trainer')) {
       return;
     }
     if (!this.canReserva(item)) {
-      void this.util.showNotice('Horário inválido para reserva', true);
+      void this.dialogs.showNotice('Horário inválido para reserva', 'trainer');
       return;
     }
     this.reservaProvider.checkIsReservado(item).subscribe((answer) => {
@@ -180,7 +184,7 @@ export class ReservaPage implements OnInit {
             return;
           }
           if (isLotado(bookings, item.vagas)) {
-            void this.util.showNotice('Aula lotada', true);
+            void this.dialogs.showNotice('Aula lotada', 'trainer');
           } else {
             void this.create(bookingEntry(item, this.idAluno()));
           }
@@ -191,7 +195,7 @@ export class ReservaPage implements OnInit {
 
   /** The booking confirmation; "Confirmar" books the place. */
   create(item: ClassEntry): Promise<void> {
-    return this.util.showConfirmationAlert(
+    return this.dialogs.showConfirmationAlert(
       item.title,
       this.getMessage(item),
       null,
@@ -199,13 +203,13 @@ export class ReservaPage implements OnInit {
         { text: 'Cancelar', role: 'cancel' },
         { text: 'Confirmar', handler: () => this.reservar(item) },
       ],
-      true,
+      'trainer',
     );
   }
 
   /** The cancel confirmation; "Sim" cancels the booking. */
   cancelar(item: ClassEntry): Promise<void> {
-    return this.util.showConfirmationAlert(
+    return this.dialogs.showConfirmationAlert(
       item.title,
       'Deseja cancelar a reserva?',
       null,
@@ -213,7 +217,7 @@ export class ReservaPage implements OnInit {
         { text: 'Não', role: 'cancel' },
         { text: 'Sim', handler: () => this.cancelarReserva(bookingEntry(item, this.idAluno())) },
       ],
-      true,
+      'trainer',
     );
   }
 
@@ -273,7 +277,7 @@ export class ReservaPage implements OnInit {
   }
 
   private idAluno(): Id | null {
-    const id = this.util.getStorage('id_aluno');
+    const id = this.store.getStorage('id_aluno');
     return typeof id === 'string' || typeof id === 'number' ? id : null;
   }
 
@@ -282,7 +286,7 @@ export class ReservaPage implements OnInit {
       .create(item)
       .pipe(orNoAnswer())
       .subscribe((answer) => {
-        void this.util.showNotice(equalsOne(answer) ? 'Aula reservada.' : 'Erro ao reservar aula.', true);
+        void this.dialogs.showNotice(equalsOne(answer) ? 'Aula reservada.' : 'Erro ao reservar aula.', 'trainer');
       });
   }
 
@@ -291,7 +295,7 @@ export class ReservaPage implements OnInit {
       .delete(item)
       .pipe(orNoAnswer())
       .subscribe((answer) => {
-        void this.util.showNotice(equalsOne(answer) ? 'Reserva cancelada.' : 'Erro ao cancelar reserva.', true);
+        void this.dialogs.showNotice(equalsOne(answer) ? 'Reserva cancelada.' : 'Erro ao cancelar reserva.', 'trainer');
       });
   }
 }

@@ -5,7 +5,7 @@ import { EMPTY, Subject, type Observable } from 'rxjs';
 import { SerieProvider } from '../../providers/serie/serie';
 import { FakeOverlays, FakeStores, fakeProviders, signIn } from '../../testing/fakes';
 import { fakeNavigation } from '../../testing/navigation';
-import { Util } from '../../util/util';
+import { Store } from '../../core/store';
 import { SeriePage } from './serie.page';
 import { uniqueWorkouts } from './workouts';
 
@@ -22,10 +22,10 @@ function setup(stored: unknown, index: () => Observable<unknown> = () => EMPTY) 
       { provide: SerieProvider, useValue: serie },
     ],
   });
-  const util = TestBed.inject(Util);
-  signIn(util, { id_aluno: 5 });
+  const store = TestBed.inject(Store);
+  signIn(store, { id_aluno: 5 });
   if (stored !== undefined) {
-    util.setStorage('dataSerie', stored);
+    store.setStorage('dataSerie', stored);
   }
   const fixture = TestBed.createComponent(SeriePage);
   fixture.detectChanges();
@@ -35,7 +35,7 @@ function setup(stored: unknown, index: () => Observable<unknown> = () => EMPTY) 
       (item) => item.textContent?.trim() ?? '',
     );
   };
-  return { fixture, page: fixture.componentInstance, nav, serie, overlays, network, util, rows };
+  return { fixture, page: fixture.componentInstance, nav, serie, overlays, network, store, rows };
 }
 
 describe('SeriePage', () => {
@@ -83,7 +83,7 @@ describe('SeriePage', () => {
       expect(complete).toHaveBeenCalledTimes(1);
       answer.next([{ id: 9, descricao: 'Novo' }]);
       expect(h.rows()).toEqual(['Novo']);
-      expect(h.util.getStorage('dataSerie')).toEqual([{ id: 9, descricao: 'Novo' }]);
+      expect(h.store.getStorage('dataSerie')).toEqual([{ id: 9, descricao: 'Novo' }]);
     });
 
     it('reports offline, keeps the list and still closes the indicator', async () => {

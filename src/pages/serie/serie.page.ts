@@ -8,8 +8,8 @@ import { StripedRowDirective } from '../../components/striped-row';
 import { Datasets } from '../../providers/datasets';
 import type { SerieRecord } from '../../providers/serie/serie';
 import { text } from '../../util/answers';
-import { Util } from '../../util/util';
 import { uniqueWorkouts } from './workouts';
+import { Store } from '../../core/store';
 
 /** The student's workouts, one row each; a row opens the workout run. */
 @Component({
@@ -20,7 +20,7 @@ import { uniqueWorkouts } from './workouts';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SeriePage {
-  private readonly util = inject(Util);
+  private readonly store = inject(Store);
   private readonly navigator = inject(Navigator);
   private readonly datasets = inject(Datasets);
 
@@ -28,7 +28,7 @@ export class SeriePage {
   protected readonly text = text;
 
   constructor() {
-    this.select(this.util.getStorage('dataSerie'));
+    this.select(this.store.getStorage('dataSerie'));
   }
 
   select(records: unknown): void {

@@ -5,7 +5,7 @@ import { CalendarioProvider } from '../../providers/calendario/calendario';
 import { FakeOverlays, FakeStores, fakeProviders } from '../../testing/fakes';
 import { fakeNavigation } from '../../testing/navigation';
 import { selectText, withRichText } from '../../testing/rich-text';
-import { Util } from '../../util/util';
+import { Store } from '../../core/store';
 import { TreinoFormPage, type TreinoFormValues, durationText, startDisplay, startText } from './treino-form.page';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve));
@@ -31,7 +31,7 @@ function setup(answer: () => Observable<string> = () => of('77'), connection = '
   });
   // null: nothing stored under the key.
   if (stored !== null) {
-    TestBed.inject(Util).setStorage('dataSerie', stored);
+    TestBed.inject(Store).setStorage('dataSerie', stored);
   }
   const fixture = TestBed.createComponent(TreinoFormPage);
   fixture.componentInstance.modalId = modal.id!;

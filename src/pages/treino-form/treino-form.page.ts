@@ -25,9 +25,11 @@ import { type WorkoutDialog, WorkoutDialogFootComponent } from '../../components
 import { Layout } from '../../layout/layout';
 import { CalendarioProvider } from '../../providers/calendario/calendario';
 import { asList, orNoAnswer, text } from '../../util/answers';
-import { Util } from '../../util/util';
 import type { SerieRecord } from '../../providers/serie/serie';
 import { uniqueWorkouts } from '../serie/workouts';
+import { Dialogs } from '../../core/dialogs';
+import { Store } from '../../core/store';
+import { NetworkCheck } from '../../platform/network-check';
 
 export interface TreinoFormValues {
   id: string | null | undefined;
@@ -154,14 +156,16 @@ export const PICKERS: readonly Picker[] = [
 })
 export class TreinoFormPage implements OnInit, ModalScreen, WorkoutDialog {
   private readonly layout = inject(Layout);
-  private readonly util = inject(Util);
+  private readonly store = inject(Store);
+  private readonly dialogs = inject(Dialogs);
+  private readonly networkCheck = inject(NetworkCheck);
   private readonly calendario = inject(CalendarioProvider);
   private readonly navigator = inject(Navigator);
 
   /** The id of this form's own dialog. */
   modalId = '';
 
-  readonly data = signal<SerieRecord[]>(asList<SerieRecord>(this.util.getStorage('dataSerie')));
+  readonly data = signal<SerieRecord[]>(asList<SerieRecord>(this.store.getStorage('dataSerie')));
   readonly items = EFFORT_VALUES;
   readonly form = this.initForm();
   readonly values = toSignal(this.form.valueChanges, { initialValue: this.form.getRawValue() });
@@ -200,7 +204,7 @@ export class TreinoFormPage implements OnInit, ModalScreen, WorkoutDialog {
     if (message === '') {
       return true;
     }
-    void this.util.showNotice(message, true);
+    void this.dialogs.showNotice(message, 'trainer');
     return false;
   }
 
@@ -214,7 +218,7 @@ export class TreinoFormPage implements OnInit, ModalScreen, WorkoutDialog {
     if (this.buttonDisabled()) {
       return;
     }
-    if (!this.util.requireNetwork(true) || !this.validate(values)) {
+    if (!this.networkCheck.requireNetwork('trainer') || !this.validate(values)) {
       return;
     }
     this.buttonDisabled.set(true);
@@ -225,7 +229,7 @@ export class TreinoFormPage implements OnInit, ModalScreen, WorkoutDialog {
         if (answer !== undefined && text(answer) !== '') {
           void this.navigator.close<'treino-form'>(this.modalId, { hasNewTreino: true } satisfies TreinoResult);
         } else {
-          void this.util.showNotice('Erro ao salvar. Tente mais tarde.', true);
+          void this.dialogs.showNotice('Erro ao salvar. Tente mais tarde.', 'trainer');
           this.buttonDisabled.set(false);
         }
       });

@@ -9,7 +9,8 @@ import { type WorkoutDialog, WorkoutDialogFootComponent } from '../../components
 import { Layout } from '../../layout/layout';
 import { CalendarioProvider } from '../../providers/calendario/calendario';
 import { orNoAnswer, text } from '../../util/answers';
-import { Util } from '../../util/util';
+import { Dialogs } from '../../core/dialogs';
+import { NetworkCheck } from '../../platform/network-check';
 
 export interface TreinoModalValues {
   borg: Borg | null | undefined;
@@ -50,7 +51,8 @@ export function treinoModalBody(idSerie: unknown, time: unknown, values: TreinoM
 })
 export class TreinoModalPage implements ModalScreen, WorkoutDialog {
   protected readonly layout = inject(Layout);
-  private readonly util = inject(Util);
+  private readonly dialogs = inject(Dialogs);
+  private readonly networkCheck = inject(NetworkCheck);
   private readonly calendario = inject(CalendarioProvider);
   private readonly navigator = inject(Navigator);
 
@@ -84,7 +86,7 @@ export class TreinoModalPage implements ModalScreen, WorkoutDialog {
     this.buttonDisabled.set(true);
     this.showLoading();
 
-    if (!this.util.requireNetwork(true)) {
+    if (!this.networkCheck.requireNetwork('trainer')) {
       this.endLoading();
       this.buttonDisabled.set(false);
       return;
@@ -100,7 +102,7 @@ export class TreinoModalPage implements ModalScreen, WorkoutDialog {
           void this.navigator.close<'treino-modal'>(this.modalId, { hasNewTreino: true } satisfies TreinoResult);
         } else {
           // An empty answer, or none at all (no connection to the server, an error status).
-          void this.util.showNotice('Erro ao salvar. Tente mais tarde.', true);
+          void this.dialogs.showNotice('Erro ao salvar. Tente mais tarde.', 'trainer');
           this.buttonDisabled.set(false);
         }
       });
@@ -111,11 +113,11 @@ export class TreinoModalPage implements ModalScreen, WorkoutDialog {
   }
 
   showLoading(): void {
-    this.util.showLoading();
+    this.dialogs.showLoading();
   }
 
   endLoading(): void {
-    this.util.endLoading();
+    this.dialogs.endLoading();
   }
 
   confirm(): void {

@@ -9,7 +9,7 @@ import { VideoPlayer } from '../../platform/video';
 import { SerieProvider, type SerieRecord as ExerciseRecord } from '../../providers/serie/serie';
 import { FakeOverlays, FakeStores, fakeProviders, signIn } from '../../testing/fakes';
 import { type FakeModals, type FakeNav, fakeNavigation, settle } from '../../testing/navigation';
-import { Util } from '../../util/util';
+import { Store } from '../../core/store';
 import { TreinoPage, getSecondsAsDigitalClock, videoId } from './treino.page';
 
 const T0 = new Date('2026-03-02T10:00:00.000Z').getTime();
@@ -43,7 +43,7 @@ interface Harness {
   /** Whether the screen is being kept on. */
   awake: () => boolean;
   modals: FakeModals;
-  util: Util;
+  store: Store;
 }
 
 async function setup(
@@ -74,10 +74,10 @@ async function setup(
       { provide: ScreenAwake, useValue: screenAwake },
     ],
   });
-  const util = TestBed.inject(Util);
-  signIn(util, { id_aluno: 5 });
+  const store = TestBed.inject(Store);
+  signIn(store, { id_aluno: 5 });
   if (options.stored !== undefined) {
-    util.setStorage('dataSerie', options.stored);
+    store.setStorage('dataSerie', options.stored);
   }
   const fixture = TestBed.createComponent(TreinoPage);
   fixture.componentInstance.item = options.item ?? exercise();
@@ -93,7 +93,7 @@ async function setup(
     player,
     awake: () => on,
     modals,
-    util,
+    store,
   };
 }
 
@@ -359,7 +359,7 @@ describe('TreinoPage rows', () => {
     h.page.getData();
     expect(h.page.dataExercicios()).toEqual([a]);
     expect(h.page.data()['descricao']).toBe('Treino A');
-    expect(h.util.getStorage('dataSerie')).toEqual([exercise({ id: 9 })]);
+    expect(h.store.getStorage('dataSerie')).toEqual([exercise({ id: 9 })]);
   });
 
   it.each([

@@ -23,7 +23,10 @@ import { VideoPlayer } from '../../platform/video';
 import { Datasets } from '../../providers/datasets';
 import { SerieProvider, type SerieRecord } from '../../providers/serie/serie';
 import { asList, asNumber, isRecord, orNoAnswer, text } from '../../util/answers';
-import { Util, type DialogValues } from '../../util/util';
+import { BASE_URL } from '../../core/base-url';
+import { type DialogValues, Dialogs } from '../../core/dialogs';
+import { Store } from '../../core/store';
+import { NetworkCheck } from '../../platform/network-check';
 
 /** The stopwatch over the whole workout. Times are seconds, with fractions. */
 export interface Stopwatch {
@@ -97,7 +100,10 @@ export interface RowAction {
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TreinoPage implements OnInit, OnDestroy {
-  private readonly util = inject(Util);
+  private readonly store = inject(Store);
+  private readonly dialogs = inject(Dialogs);
+  private readonly networkCheck = inject(NetworkCheck);
+  private readonly baseUrl = inject(BASE_URL);
   private readonly navigator = inject(Navigator);
   private readonly datasets = inject(Datasets);
   private readonly serie = inject(SerieProvider);
@@ -138,7 +144,7 @@ export class TreinoPage implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.data.set(isRecord(this.item) ? this.item : {});
-    this.select(this.util.getStorage('dataSerie'));
+    this.select(this.store.getStorage('dataSerie'));
     this.setBackButtonAction();
   }
 
@@ -241,11 +247,11 @@ export class TreinoPage implements OnInit, OnDestroy {
   }
 
   picture(record: SerieRecord): string {
-    return `${this.util.baseUrl}/exercicios/${encodeURIComponent(text(record['id_exercicio']))}-0.gif`;
+    return `${this.baseUrl}/exercicios/${encodeURIComponent(text(record['id_exercicio']))}-0.gif`;
   }
 
   update(record: SerieRecord): void {
-    void this.util.showConfirmationAlert(
+    void this.dialogs.showConfirmationAlert(
       text(record['descricao_ex']),
       'Alterar Carga',
       [{ name: 'carga', placeholder: 'Carga', value: text(record['carga']) }],
@@ -253,12 +259,12 @@ export class TreinoPage implements OnInit, OnDestroy {
         { text: 'Cancelar', role: 'cancel' },
         { text: 'Confirmar', handler: (values) => this.doUpdate(record, values) },
       ],
-      true,
+      'trainer',
     );
   }
 
   doUpdate(record: SerieRecord, values: DialogValues): void {
-    if (!this.util.requireNetwork(true)) {
+    if (!this.networkCheck.requireNetwork('trainer')) {
       return;
     }
     const body = JSON.stringify({ id: record['id_exercicio_serie'] ?? null, carga: text(values['carga']) });
@@ -268,9 +274,9 @@ export class TreinoPage implements OnInit, OnDestroy {
       .subscribe((answer) => {
         if (answer !== undefined && answer !== '') {
           this.getData();
-          void this.util.showNotice('Carga Alterada', true);
+          void this.dialogs.showNotice('Carga Alterada', 'trainer');
         } else {
-          void this.util.showNotice('Não foi possível alterar a carga', true);
+          void this.dialogs.showNotice('Não foi possível alterar a carga', 'trainer');
         }
       });
   }
@@ -304,7 +310,7 @@ export class TreinoPage implements OnInit, OnDestroy {
   setBackButtonAction(): void {
     this.backAction = () => {
       if (this.timer().time > 0) {
-        void this.util.showConfirmationAlert(
+        void this.dialogs.showConfirmationAlert(
           'Abandonar treino?',
           '',
           [],
@@ -312,7 +318,7 @@ export class TreinoPage implements OnInit, OnDestroy {
             { text: 'Cancelar', role: 'cancel' },
             { text: 'Confirmar', handler: () => void this.navigator.pop() },
           ],
-          true,
+          'trainer',
         );
       } else {
         void this.navigator.pop();

@@ -1,9 +1,8 @@
-import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import type { Observable } from 'rxjs';
 
-import { Util } from '../../util/util';
 import { type JsonAnswer, type QueryValue, ServiceApi, type TextAnswer, readJson, withQuery } from '../api';
+import { Store } from '../../core/store';
 
 /** The values of the sign-in form. */
 export interface LoginForm {
@@ -22,8 +21,8 @@ export type LoginAnswer = JsonAnswer;
 /** Sign-in, password reminder, push device id, active check and the logo's file time. */
 @Injectable({ providedIn: 'root' })
 export class AuthProvider {
-  private readonly util = inject(Util);
-  private readonly api = new ServiceApi(inject(HttpClient), this.util);
+  private readonly store = inject(Store);
+  private readonly api = inject(ServiceApi);
 
   login(form: LoginForm): Observable<LoginAnswer> {
     return this.api.postJson('/kelo/log', { usuario: form.usuario, senha: form.senha }).pipe(readJson);
@@ -39,7 +38,7 @@ export class AuthProvider {
 
   /** The empty text means the stored student is no longer active. */
   isActive(): Observable<TextAnswer> {
-    return this.api.getText(withQuery('/kelo/ativo', { id: this.util.getStorage('id_aluno') }));
+    return this.api.getText(withQuery('/kelo/ativo', { id: this.store.getStorage('id_aluno') }));
   }
 
   filetime(id: QueryValue): Observable<TextAnswer> {

@@ -1,8 +1,6 @@
-import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import type { Observable } from 'rxjs';
 
-import { Util } from '../../util/util';
 import { type Id, type JsonAnswer, type QueryValue, ServiceApi, type TextAnswer, withQuery } from '../api';
 
 /** One answer of a new assessment: a text, or the encoded list of a multiple-choice answer. */
@@ -26,7 +24,7 @@ export interface Assessment {
 /** The trainer's assessment forms and the saving of a new assessment. */
 @Injectable({ providedIn: 'root' })
 export class AvaliacaoFormProvider {
-  private readonly api = new ServiceApi(inject(HttpClient), inject(Util));
+  private readonly api = inject(ServiceApi);
 
   index(idProfessor: QueryValue): Observable<JsonAnswer> {
     return this.api.getJson(withQuery('/kelo/avaliacao-app', { id: idProfessor }));

@@ -1,8 +1,6 @@
-import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import type { Observable } from 'rxjs';
 
-import { Util } from '../../util/util';
 import { type Id, type JsonAnswer, type QueryValue, ServiceApi, type TextAnswer, withQuery } from '../api';
 
 /** What removing one of the student's assessments needs. */
@@ -14,7 +12,7 @@ export interface AssessmentRemoval {
 /** The student's assessments. */
 @Injectable({ providedIn: 'root' })
 export class AvaliacaoProvider {
-  private readonly api = new ServiceApi(inject(HttpClient), inject(Util));
+  private readonly api = inject(ServiceApi);
 
   index(idAluno: QueryValue): Observable<JsonAnswer> {
     return this.api.getJson(withQuery('/kelo/lista', { id_aluno: idAluno }));

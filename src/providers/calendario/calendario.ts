@@ -1,14 +1,12 @@
-import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import type { Observable } from 'rxjs';
 
-import { Util } from '../../util/util';
 import { type Id, type JsonAnswer, type QueryValue, ServiceApi, type TextAnswer, withQuery } from '../api';
 
 /** The calendar of recorded and planned workouts. */
 @Injectable({ providedIn: 'root' })
 export class CalendarioProvider {
-  private readonly api = new ServiceApi(inject(HttpClient), inject(Util));
+  private readonly api = inject(ServiceApi);
 
   index(idAluno: QueryValue): Observable<JsonAnswer> {
     return this.api.getJson(withQuery('/kelo/treinos-app', { id_aluno: idAluno }));

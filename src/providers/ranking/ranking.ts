@@ -1,9 +1,8 @@
-import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import type { Observable } from 'rxjs';
 
-import { Util } from '../../util/util';
 import { type Id, type JsonAnswer, ServiceApi, type TextAnswer, withQuery } from '../api';
+import { Store } from '../../core/store';
 
 /** One student in a ranking list; `link_foto` is the picture's address, possibly empty. */
 export interface RankingEntry {
@@ -19,15 +18,15 @@ export type RankingAnswer = JsonAnswer;
 /** The group ranking of the stored student. */
 @Injectable({ providedIn: 'root' })
 export class RankingProvider {
-  private readonly util = inject(Util);
-  private readonly api = new ServiceApi(inject(HttpClient), this.util);
+  private readonly store = inject(Store);
+  private readonly api = inject(ServiceApi);
 
   index(): Observable<RankingAnswer> {
-    return this.api.getJson(withQuery('/kelo/ranking', { id_aluno: this.util.getStorage('id_aluno') }));
+    return this.api.getJson(withQuery('/kelo/ranking', { id_aluno: this.store.getStorage('id_aluno') }));
   }
 
   /** "0" or the empty text: the student belongs to no group. */
   getGrupo(): Observable<TextAnswer> {
-    return this.api.getText(withQuery('/kelo/get-grupo', { id_aluno: this.util.getStorage('id_aluno') }));
+    return this.api.getText(withQuery('/kelo/get-grupo', { id_aluno: this.store.getStorage('id_aluno') }));
   }
 }

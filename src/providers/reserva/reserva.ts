@@ -1,9 +1,8 @@
-import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import type { Observable } from 'rxjs';
 
-import { Util } from '../../util/util';
 import { type Id, type JsonAnswer, type QueryValue, ServiceApi, type TextAnswer, withQuery } from '../api';
+import { Store } from '../../core/store';
 
 /**
  * A class as the booking screen shows it. `startTime` and `endTime` travel as ISO 8601 texts in
@@ -25,8 +24,8 @@ export interface ClassEntry {
 /** The trainer's classes and the stored student's bookings. */
 @Injectable({ providedIn: 'root' })
 export class ReservaProvider {
-  private readonly util = inject(Util);
-  private readonly api = new ServiceApi(inject(HttpClient), this.util);
+  private readonly store = inject(Store);
+  private readonly api = inject(ServiceApi);
 
   /** The trainer's id travels under the key `id_usuario`. */
   index(idProfessor: QueryValue): Observable<JsonAnswer> {
@@ -41,7 +40,7 @@ export class ReservaProvider {
   /** 1: the stored student has booked this class; 0 or empty: not booked. */
   checkIsReservado(item: ClassEntry): Observable<TextAnswer> {
     return this.api.getText(
-      withQuery('/kelo/reservado', { id_aula: item.id, id_aluno: this.util.getStorage('id_aluno') }),
+      withQuery('/kelo/reservado', { id_aula: item.id, id_aluno: this.store.getStorage('id_aluno') }),
     );
   }
 

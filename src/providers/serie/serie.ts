@@ -1,8 +1,6 @@
-import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import type { Observable } from 'rxjs';
 
-import { Util } from '../../util/util';
 import { type JsonAnswer, type QueryValue, ServiceApi, type TextAnswer, withQuery } from '../api';
 
 /**
@@ -14,7 +12,7 @@ export type SerieRecord = Record<string, unknown>;
 /** The student's workouts and load changes. */
 @Injectable({ providedIn: 'root' })
 export class SerieProvider {
-  private readonly api = new ServiceApi(inject(HttpClient), inject(Util));
+  private readonly api = inject(ServiceApi);
 
   index(idAluno: QueryValue): Observable<JsonAnswer> {
     return this.api.getJson(withQuery('/kelo/treinos', { id_aluno: idAluno }));

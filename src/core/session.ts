@@ -1,0 +1,42 @@
+import { Injectable, inject } from '@angular/core';
+import { type MonoTypeOperatorFunction, defer, filter } from 'rxjs';
+
+import { Store } from './store';
+
+/**
+ * The sign-in the app is in: whether a student is signed in, and a number that changes at every
+ * sign-in and sign-out, so that an answer asked for in one sign-in can tell it arrives in another.
+ */
+@Injectable({ providedIn: 'root' })
+export class Session {
+  private readonly store = inject(Store);
+  private sessionNumber = 0;
+
+  isLogged(): boolean {
+    return this.store.getStorage('isLogged') === 'true';
+  }
+
+  /** Starts a new sign-in: answers asked for before it are dropped (`sameSession`). */
+  beginSession(): void {
+    this.sessionNumber++;
+  }
+
+  /** Ends the sign-in: the whole local store emptied, the protected token included. Does not navigate. */
+  logout(): void {
+    this.sessionNumber++;
+    this.store.clear();
+  }
+
+  /**
+   * Lets an answer through only while the sign-in in which it was asked for (at subscription) is
+   * still the current one and a student is signed in: after a sign-out, or another student's
+   * sign-in, it is dropped.
+   */
+  sameSession<T>(): MonoTypeOperatorFunction<T> {
+    return (answers) =>
+      defer(() => {
+        const session = this.sessionNumber;
+        return answers.pipe(filter(() => session === this.sessionNumber && this.isLogged()));
+      });
+  }
+}

@@ -1,0 +1,89 @@
+import { Injectable, inject } from '@angular/core';
+
+import { KeyValueStore } from '../platform/key-value-store';
+import { SecureStore } from '../platform/secure-store';
+
+/** Every key of the local store. */
+export type StoreKey =
+  | 'isLogged'
+  | 'id_aluno'
+  | 'id_professor'
+  | 'id_usuario'
+  | 'showReserva'
+  | 'showRanking'
+  | 'facebookId'
+  | 'hash'
+  | 'cores'
+  | 'plano'
+  | 'filetime'
+  | 'logo'
+  | 'dataSerie'
+  | 'dataAvaliacao'
+  | 'dataAvaliacaoForm'
+  | 'dataGrafico'
+  | 'dataTreino'
+  | 'dataReserva'
+  | 'ranking'
+  | 'dataInformacao'
+  | 'dataMensagem';
+
+/** Keys held in protected credential storage instead of the plain store. */
+const SECURE_KEYS: ReadonlySet<string> = new Set<StoreKey>(['hash']);
+
+/**
+ * The local store: a synchronous in-memory mirror over the phone's storage (Preferences, and
+ * secure storage for the sign-in token), filled once before the first screen is chosen. A write
+ * updates the mirror at once and persists in the background.
+ */
+@Injectable({ providedIn: 'root' })
+export class Store {
+  private readonly store = inject(KeyValueStore);
+  private readonly secure = inject(SecureStore);
+
+  /** Key → JSON text; the source of truth for reads, persisted in the background. */
+  private readonly mirror = new Map<string, string>();
+
+  /** Fills the mirror from persistent storage; runs once before the first screen is chosen. */
+  async init(): Promise<void> {
+    const [entries, hash] = await Promise.all([
+      this.store.entries().catch(() => [] as [string, string][]),
+      this.secure.get('hash').catch(() => null),
+    ]);
+    for (const [key, value] of entries) {
+      this.mirror.set(key, value);
+    }
+    if (typeof hash === 'string') {
+      this.mirror.set('hash', hash);
+    }
+  }
+
+  setStorage(key: StoreKey, value: unknown): void {
+    const text = JSON.stringify(value === undefined ? null : value);
+    this.mirror.set(key, text);
+    const write = SECURE_KEYS.has(key) ? this.secure.set(key, text) : this.store.set(key, text);
+    // A write that cannot be persisted keeps the in-memory value for this run.
+    write.catch(() => undefined);
+  }
+
+  /** The stored value, parsed afresh on every read (so always an independent copy), or null. */
+  getStorage<T = unknown>(key: StoreKey): T | null {
+    const text = this.mirror.get(key);
+    if (text === undefined) {
+      return null;
+    }
+    try {
+      return JSON.parse(text) as T;
+    } catch {
+      return null;
+    }
+  }
+
+  /** Empties the whole local store, the protected token included. */
+  clear(): void {
+    this.mirror.clear();
+    this.store.clear().catch(() => undefined);
+    for (const key of SECURE_KEYS) {
+      this.secure.remove(key).catch(() => undefined);
+    }
+  }
+}
