@@ -1,6 +1,6 @@
 import { InjectionToken, type Type } from '@angular/core';
 
-import type { SerieRecord } from '../providers/serie/serie';
+import type { SerieRow } from '../providers/serie/serie';
 
 /** A screen's name in navigation paths. */
 export type Segment =
@@ -50,9 +50,9 @@ export interface ScreenParams {
   reserva: NoParams;
   serie: NoParams;
   'treino-form': NoParams;
-  'treino-timer': { item: SerieRecord };
-  treino: { item: SerieRecord };
-  'treino-modal': { id_serie: unknown; time: string };
+  'treino-timer': { item: SerieRow };
+  treino: { item: Partial<SerieRow> };
+  'treino-modal': { id_serie: SerieRow['id_serie']; time: string };
 }
 
 /** The screens that open as modal dialogs, with the result each closes with. */

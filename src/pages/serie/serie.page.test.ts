@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import type { RefresherCustomEvent } from '@ionic/angular';
 import { EMPTY, Subject, type Observable } from 'rxjs';
 
-import { SerieProvider } from '../../providers/serie/serie';
+import { SerieProvider, parseSerie } from '../../providers/serie/serie';
 import { FakeOverlays, FakeStores, fakeProviders, signIn } from '../../testing/fakes';
 import { fakeNavigation } from '../../testing/navigation';
 import { Store } from '../../core/store';
@@ -44,9 +44,10 @@ describe('SeriePage', () => {
     ['ids 3, 3, 5, 3, 8, 5', [3, 3, 5, 3, 8, 5], [0, 2, 4]],
     ['a text id beside the same number', [3, '3', 3], [0, 1]],
     ['no records', [], []],
-  ])('keeps the first record of each workout: %s', (_, ids, kept) => {
+    ['ids missing, null or in a list are one workout', [undefined, null, [3], 3], [0, 3]],
+  ])('keeps the first row of each workout: %s', (_, ids, kept) => {
     const records = ids.map((id, i) => ({ id, descricao: `Treino ${i}` }));
-    expect(uniqueWorkouts(records)).toEqual(kept.map((i) => records[i]));
+    expect(uniqueWorkouts(parseSerie(records)).map((row) => row.descricao)).toEqual(kept.map((i) => `Treino ${i}`));
   });
 
   it('shows one row per stored workout, and an empty list for a store without workouts or with no list', () => {
@@ -66,7 +67,7 @@ describe('SeriePage', () => {
     const h = setup(stored);
     (h.fixture.nativeElement as HTMLElement).querySelectorAll<HTMLElement>('ion-item')[1].click();
     await h.fixture.whenStable();
-    expect(h.nav.top()).toEqual({ segment: 'treino', params: { item: stored[1] } });
+    expect(h.nav.top()).toEqual({ segment: 'treino', params: { item: parseSerie(stored)[1] } });
   });
 
   describe('refresh', () => {

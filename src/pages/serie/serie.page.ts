@@ -6,8 +6,7 @@ import { MenuIconComponent } from '../../components/menu-icon';
 import { SCREEN_FRAME } from '../../components/screen-frame';
 import { StripedRowDirective } from '../../components/striped-row';
 import { Datasets } from '../../providers/datasets';
-import type { SerieRecord } from '../../providers/serie/serie';
-import { text } from '../../util/answers';
+import { type SerieRow, parseSerie } from '../../providers/serie/serie';
 import { uniqueWorkouts } from './workouts';
 import { Store } from '../../core/store';
 
@@ -24,18 +23,18 @@ export class SeriePage {
   private readonly navigator = inject(Navigator);
   private readonly datasets = inject(Datasets);
 
-  readonly data = signal<SerieRecord[]>([]);
-  protected readonly text = text;
+  readonly data = signal<SerieRow[]>([]);
 
   constructor() {
     this.select(this.store.getStorage('dataSerie'));
   }
 
-  select(records: unknown): void {
-    this.data.set(uniqueWorkouts(records));
+  /** Shows the workouts of a stored or downloaded `dataSerie`. */
+  select(answer: unknown): void {
+    this.data.set(uniqueWorkouts(parseSerie(answer)));
   }
 
-  async create(row: SerieRecord): Promise<void> {
+  async create(row: SerieRow): Promise<void> {
     await this.navigator.push('treino', { item: row });
   }
 

@@ -24,8 +24,8 @@ import { type Borg, EFFORT_VALUES, borgText } from '../../components/effort-pict
 import { type WorkoutDialog, WorkoutDialogFootComponent } from '../../components/workout-dialog-foot';
 import { Layout } from '../../layout/layout';
 import { CalendarioProvider } from '../../providers/calendario/calendario';
-import { asList, orNoAnswer, text } from '../../util/answers';
-import type { SerieRecord } from '../../providers/serie/serie';
+import { orNoAnswer, text } from '../../util/answers';
+import { type SerieRow, parseSerie } from '../../providers/serie/serie';
 import { uniqueWorkouts } from '../serie/workouts';
 import { Dialogs } from '../../core/dialogs';
 import { Store } from '../../core/store';
@@ -165,7 +165,8 @@ export class TreinoFormPage implements OnInit, ModalScreen, WorkoutDialog {
   /** The id of this form's own dialog. */
   modalId = '';
 
-  readonly data = signal<SerieRecord[]>(asList<SerieRecord>(this.store.getStorage('dataSerie')));
+  /** The workouts to choose from: one row each, from the stored `dataSerie`. */
+  readonly data = signal<SerieRow[]>([]);
   readonly items = EFFORT_VALUES;
   readonly form = this.initForm();
   readonly values = toSignal(this.form.valueChanges, { initialValue: this.form.getRawValue() });
@@ -192,7 +193,7 @@ export class TreinoFormPage implements OnInit, ModalScreen, WorkoutDialog {
   }
 
   select(): void {
-    this.data.set(uniqueWorkouts(this.data()));
+    this.data.set(uniqueWorkouts(parseSerie(this.store.getStorage('dataSerie'))));
   }
 
   setBorg(img: number): void {

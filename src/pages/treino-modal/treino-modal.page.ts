@@ -8,6 +8,7 @@ import { type Borg, EFFORT_VALUES, borgText } from '../../components/effort-pict
 import { type WorkoutDialog, WorkoutDialogFootComponent } from '../../components/workout-dialog-foot';
 import { Layout } from '../../layout/layout';
 import { CalendarioProvider } from '../../providers/calendario/calendario';
+import type { SerieRow } from '../../providers/serie/serie';
 import { orNoAnswer, text } from '../../util/answers';
 import { Dialogs } from '../../core/dialogs';
 import { NetworkCheck } from '../../platform/network-check';
@@ -25,12 +26,17 @@ export function getDateTime(now: Date = new Date()): string {
 }
 
 /** The JSON text of a finished workout, fields in the order the service expects from this dialog. */
-export function treinoModalBody(idSerie: unknown, time: unknown, values: TreinoModalValues, datahora: string): string {
+export function treinoModalBody(
+  idSerie: SerieRow['id_serie'],
+  time: string,
+  values: TreinoModalValues,
+  datahora: string,
+): string {
   return JSON.stringify({
-    id_serie: idSerie ?? null,
+    id_serie: idSerie,
     mensagem: text(values.comentario),
     borg: borgText(values.borg),
-    tempo: text(time),
+    tempo: time,
     datahora,
   });
 }
@@ -56,8 +62,8 @@ export class TreinoModalPage implements ModalScreen, WorkoutDialog {
   private readonly calendario = inject(CalendarioProvider);
   private readonly navigator = inject(Navigator);
 
-  /** Navigation parameters. */
-  id_serie: unknown = null;
+  /** Navigation parameters: the workout's `id_serie` as sent, and the clock's text. */
+  id_serie: SerieRow['id_serie'] = null;
   time = '';
   modalId = '';
 

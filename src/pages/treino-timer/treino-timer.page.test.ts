@@ -1,6 +1,7 @@
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 
 import { RestNotifications } from '../../platform/rest-notifications';
+import { serieRow } from '../../providers/serie/serie';
 import { Sound } from '../../platform/sound';
 import { Vibration } from '../../platform/vibration';
 import { fakeNavigation } from '../../testing/navigation';
@@ -43,7 +44,7 @@ function open(
     ],
   });
   const fixture = TestBed.createComponent(TreinoTimerPage);
-  fixture.componentInstance.item = { id: 7, intervalo, ...fields };
+  fixture.componentInstance.item = serieRow({ id: 7, intervalo, ...fields });
   fixture.detectChanges();
   const shown = (): string => {
     fixture.detectChanges();
@@ -111,6 +112,17 @@ describe('TreinoTimerPage', () => {
     const h = open('45');
     expect(h.shown()).toBe('45s');
     expect(run(h, 2).map((s) => s.shown)).toEqual(['44s', '43s']);
+  });
+
+  it.each([
+    ['missing', undefined],
+    ['in a nested list', [[45]]],
+  ])('counts a rest %s as 0s, with no notification', async (_, intervalo) => {
+    const h = open(intervalo, { descricao_ex: 'Supino reto' });
+    expect(h.shown()).toBe('0s');
+    expect(run(h, 2).map((s) => s.shown)).toEqual(['0s', '0s']);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(h.notifications.schedule).not.toHaveBeenCalled();
   });
 
   it('starts nothing after the screen is left', () => {

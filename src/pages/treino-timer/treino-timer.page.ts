@@ -13,7 +13,8 @@ import { TICK_MS } from '../../components/ticking-text';
 import { RestNotifications } from '../../platform/rest-notifications';
 import { Sound } from '../../platform/sound';
 import { Vibration } from '../../platform/vibration';
-import { finiteNumber, text } from '../../util/answers';
+import { type SerieRow, serieRow } from '../../providers/serie/serie';
+import { finiteNumber } from '../../util/answers';
 
 export const ALARM_ID = 'alarm';
 export const ALARM_PATH = 'assets/mp3/alarm.mp3';
@@ -35,7 +36,7 @@ export interface Countdown {
   start: number;
   now: number;
   time: number;
-  /** Seconds left; before the first tick, the rest exactly as the record gives it. */
+  /** Seconds left; before the first tick, the rest as the exercise's row shows it. */
   display: number | string;
   running: boolean;
 }
@@ -51,6 +52,9 @@ export interface RingSettings {
   duration: number;
   animationDelay: number;
 }
+
+/** The row read before an exercise is given. */
+const NO_EXERCISE: SerieRow = serieRow({});
 
 function wholeSeconds(): number {
   return Math.floor(Date.now() / 1000);
@@ -74,10 +78,10 @@ export class TreinoTimerPage implements OnInit, ViewWillLeave, OnDestroy {
   private readonly vibration = inject(Vibration);
   private readonly notifications = inject(RestNotifications);
 
-  /** The exercise record: its `intervalo`, and its `descricao_ex` for the notification. */
-  @Input() item: Record<string, unknown> | null | undefined;
+  /** The exercise's row: its `intervalo`, and its `descricao_ex` for the notification. */
+  @Input() item: SerieRow | null | undefined;
 
-  data: Record<string, unknown> = {};
+  data: SerieRow = NO_EXERCISE;
   readonly max = signal<number | string>(0);
   readonly timer = signal<Countdown>({ start: 0, now: 0, time: 0, display: 0, running: false });
   jstimer: ReturnType<typeof setTimeout> | undefined;
@@ -102,9 +106,9 @@ export class TreinoTimerPage implements OnInit, ViewWillLeave, OnDestroy {
   }
 
   ngOnInit(): void {
-    this.data = this.item !== null && typeof this.item === 'object' ? this.item : {};
-    const intervalo = this.data['intervalo'];
-    const rest = typeof intervalo === 'number' || typeof intervalo === 'string' ? intervalo : 0;
+    this.data = this.item ?? NO_EXERCISE;
+    // A rest that is no number (none at all, a list) counts as 0.
+    const rest = Number.isNaN(this.data.restSeconds) ? 0 : this.data.intervalo;
     this.timer.update((t) => ({ ...t, display: rest }));
     this.max.set(rest);
     this.start();
@@ -171,7 +175,7 @@ export class TreinoTimerPage implements OnInit, ViewWillLeave, OnDestroy {
     this.notifying = true;
     void this.notifications.requestOnce().then(() => {
       if (this.notifying) {
-        void this.notifications.schedule(new Date(end * 1000), REST_OVER, text(this.data['descricao_ex']));
+        void this.notifications.schedule(new Date(end * 1000), REST_OVER, this.data.descricao_ex);
       }
     });
   }

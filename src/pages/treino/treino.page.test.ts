@@ -6,13 +6,16 @@ import { EMPTY, Subject, of, type Observable } from 'rxjs';
 import { Layout } from '../../layout/layout';
 import { ScreenAwake } from '../../platform/screen-awake';
 import { VideoPlayer } from '../../platform/video';
-import { SerieProvider, type SerieRecord as ExerciseRecord } from '../../providers/serie/serie';
+import { SerieProvider, serieRow } from '../../providers/serie/serie';
 import { FakeOverlays, FakeStores, fakeProviders, signIn } from '../../testing/fakes';
 import { type FakeModals, type FakeNav, fakeNavigation, settle } from '../../testing/navigation';
 import { Store } from '../../core/store';
 import { TreinoPage, getSecondsAsDigitalClock, videoId } from './treino.page';
 
 const T0 = new Date('2026-03-02T10:00:00.000Z').getTime();
+
+/** A record of `dataSerie` as the service sends it. */
+type ExerciseRecord = Record<string, unknown>;
 
 function exercise(fields: ExerciseRecord = {}): ExerciseRecord {
   return {
@@ -80,7 +83,7 @@ async function setup(
     store.setStorage('dataSerie', options.stored);
   }
   const fixture = TestBed.createComponent(TreinoPage);
-  fixture.componentInstance.item = options.item ?? exercise();
+  fixture.componentInstance.item = serieRow(options.item ?? exercise());
   fixture.detectChanges();
   await fixture.whenStable();
   return {
@@ -316,6 +319,7 @@ describe('TreinoPage rows', () => {
       exercise({ id_exercicio_serie: 2, descricao_ex: 'Remada', intervalo: 0, nota: 'Devagar' }),
       exercise({ id_exercicio_serie: 3, descricao_ex: 'Prancha', intervalo: '0' }),
       exercise({ id_exercicio_serie: 4, descricao_ex: 'Polichinelo', intervalo: '', carga: undefined }),
+      exercise({ id_exercicio_serie: 5, descricao_ex: 'Burpee', intervalo: [[45]], carga: 12 }),
     ];
     const h = await setup({ stored, item: stored[0] });
     const rows = [...(h.fixture.nativeElement as HTMLElement).querySelectorAll('ion-item')];
@@ -330,11 +334,15 @@ describe('TreinoPage rows', () => {
       { name: 'Remada', rest: false, video: false, nota: 'Nota: Devagar' },
       { name: 'Prancha', rest: false, video: false, nota: null },
       { name: 'Polichinelo', rest: false, video: false, nota: null },
+      { name: 'Burpee', rest: false, video: false, nota: null },
     ]);
     expect(rows[0].textContent).toContain('Repetições: 3x12');
     expect(rows[0].textContent).toContain('Intervalo: 30s');
     expect(rows[3].textContent).toContain('Carga:');
     expect(rows[3].textContent).not.toContain('undefined');
+    // A rest the service sent in a list shows its digits, but opens no timer.
+    expect(rows[4].textContent).toContain('Intervalo: 45s');
+    expect(rows[4].textContent).toContain('Carga: 12');
   });
 
   it('keeps done marks on positions across a refresh that reorders the exercises', async () => {
@@ -357,8 +365,8 @@ describe('TreinoPage rows', () => {
     const a = exercise({ descricao_ex: 'A' });
     const h = await setup({ stored: [a], item: a, index: () => of([exercise({ id: 9 })]) });
     h.page.getData();
-    expect(h.page.dataExercicios()).toEqual([a]);
-    expect(h.page.data()['descricao']).toBe('Treino A');
+    expect(h.page.dataExercicios()).toEqual([serieRow(a)]);
+    expect(h.page.data().descricao).toBe('Treino A');
     expect(h.store.getStorage('dataSerie')).toEqual([exercise({ id: 9 })]);
   });
 
@@ -375,10 +383,10 @@ describe('TreinoPage rows', () => {
   it('opens the video and the rest timer of a row', async () => {
     const row = exercise({ video: 'https://youtu.be/xyz' });
     const h = await setup({ stored: [row], item: row });
-    h.page.video(row);
+    h.page.video(serieRow(row));
     expect(h.player.playYoutube).toHaveBeenCalledWith('xyz');
-    await h.page.intervalo(row);
-    expect(h.nav.top()).toEqual({ segment: 'treino-timer', params: { item: row } });
+    await h.page.intervalo(serieRow(row));
+    expect(h.nav.top()).toEqual({ segment: 'treino-timer', params: { item: serieRow(row) } });
   });
 });
 
@@ -389,7 +397,7 @@ describe('TreinoPage load change', () => {
   ])('sends id %j as stored and the typed load', async (id, typed, body) => {
     const row = exercise({ id_exercicio_serie: id });
     const h = await setup({ stored: [row], item: row, updateCarga: () => of('1') });
-    h.page.update(row);
+    h.page.update(serieRow(row));
     await settle();
     const dialog = lastAlert(h);
     expect(dialog?.['header']).toBe('Supino reto');
@@ -408,7 +416,7 @@ describe('TreinoPage load change', () => {
     const row = exercise();
     const reply = answer.startsWith('no answer') ? EMPTY : of(answer);
     const h = await setup({ stored: [row], item: row, updateCarga: () => reply });
-    h.page.doUpdate(row, { carga: '30kg' });
+    h.page.doUpdate(serieRow(row), { carga: '30kg' });
     await settle();
     expect(lastAlert(h)).toMatchObject({ header: 'Atenção', message: notice, buttons: ['Ok'] });
     expect(h.serie.index).toHaveBeenCalledTimes(downloads);
@@ -417,7 +425,7 @@ describe('TreinoPage load change', () => {
   it('sends nothing while offline', async () => {
     const h = await setup();
     h.network.type = 'none';
-    h.page.doUpdate(exercise(), { carga: '30kg' });
+    h.page.doUpdate(serieRow(exercise()), { carga: '30kg' });
     await settle();
     expect(h.serie.updateCarga).not.toHaveBeenCalled();
     expect(lastAlert(h)).toMatchObject({ header: 'Atenção', message: 'Internet Offline', buttons: ['Ok'] });
@@ -440,7 +448,7 @@ describe('TreinoPage refresh and finish', () => {
     vi.advanceTimersByTime(2000);
     expect(complete).toHaveBeenCalledTimes(1);
     answer.next([exercise({ carga: '25kg' })]);
-    expect(h.page.dataExercicios()[0]['carga']).toBe('25kg');
+    expect(h.page.dataExercicios()[0].carga).toBe('25kg');
   });
 
   it('reports offline at refresh without downloading', async () => {

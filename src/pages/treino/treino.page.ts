@@ -21,8 +21,8 @@ import { TICK_MS, TickingTextComponent } from '../../components/ticking-text';
 import { ScreenAwake } from '../../platform/screen-awake';
 import { VideoPlayer } from '../../platform/video';
 import { Datasets } from '../../providers/datasets';
-import { SerieProvider, type SerieRecord } from '../../providers/serie/serie';
-import { asList, asNumber, isRecord, orNoAnswer, text } from '../../util/answers';
+import { SerieProvider, type SerieRow, parseSerie, serieRow } from '../../providers/serie/serie';
+import { orNoAnswer, text } from '../../util/answers';
 import { BASE_URL } from '../../core/base-url';
 import { type DialogValues, Dialogs } from '../../core/dialogs';
 import { Store } from '../../core/store';
@@ -59,8 +59,8 @@ function twoDigits(v: number): string {
  * there is none). A watch page address ("…/watch?v=ID&t=5") gives its `v` value, and a query or
  * fragment after an id ("…/ID?si=…", "…/ID#t=5") is not part of it.
  */
-export function videoId(video: unknown): string {
-  const address = text(video).trim();
+export function videoId(video: string): string {
+  const address = video.trim();
   const last = address.slice(address.lastIndexOf('/') + 1);
   if (last.startsWith('watch?')) {
     const v = new URLSearchParams(last.slice('watch?'.length).split('#')[0]).get('v');
@@ -72,14 +72,17 @@ export function videoId(video: unknown): string {
 }
 
 /** Whether an exercise has a rest: `intervalo` is a number, or numeric text, above 0. */
-export function hasRest(record: SerieRecord): boolean {
-  return asNumber(record['intervalo']) > 0;
+export function hasRest(exercise: SerieRow): boolean {
+  return exercise.restSeconds > 0;
 }
 
-/** Whether a field holds something to show (not missing, not blank). */
-export function filled(value: unknown): boolean {
-  return text(value).trim() !== '';
+/** Whether a field holds something to show (not blank). */
+export function filled(value: string): boolean {
+  return value.trim() !== '';
 }
+
+/** The workout shown before the first row is known. */
+const NO_WORKOUT: SerieRow = serieRow({});
 
 /** One round button of an exercise's row. */
 export interface RowAction {
@@ -110,12 +113,12 @@ export class TreinoPage implements OnInit, OnDestroy {
   private readonly player = inject(VideoPlayer);
   private readonly screenAwake = inject(ScreenAwake);
 
-  /** The first record of the chosen workout, set by the workout list. */
-  @Input() item: SerieRecord | null | undefined;
+  /** The first row of the chosen workout, set by the workout list; a field it lacks reads as blank. */
+  @Input() item: Partial<SerieRow> | null | undefined;
 
-  /** The current workout record: the title, and the `id_serie` a completion is recorded under. */
-  readonly data = signal<SerieRecord>({});
-  readonly dataExercicios = signal<SerieRecord[]>([]);
+  /** The current workout's row: the title, and the `id_serie` a completion is recorded under. */
+  readonly data = signal<SerieRow>(NO_WORKOUT);
+  readonly dataExercicios = signal<SerieRow[]>([]);
   /** Row positions marked done, in the order they were marked. */
   readonly _done = signal<number[]>([]);
   readonly timer = signal<Stopwatch>({ time: 0, display: '00:00:00', start: 0, now: 0, running: false });
@@ -130,7 +133,6 @@ export class TreinoPage implements OnInit, OnDestroy {
   /** The round buttons of each row: rest (when it has one), load, done, video (when it has one). */
   readonly rowActions = computed(() => this.dataExercicios().map((exercise, i) => this.actionsOf(exercise, i)));
 
-  protected readonly text = text;
   protected readonly filled = filled;
 
   /** What the header's back arrow does; replaced on load by `setBackButtonAction`. */
@@ -143,7 +145,7 @@ export class TreinoPage implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    this.data.set(isRecord(this.item) ? this.item : {});
+    this.data.set({ ...NO_WORKOUT, ...this.item });
     this.select(this.store.getStorage('dataSerie'));
     this.setBackButtonAction();
   }
@@ -156,12 +158,13 @@ export class TreinoPage implements OnInit, OnDestroy {
   }
 
   /**
-   * The records of the current workout (same `id`, same type), in stored order; the current workout
-   * becomes the first of them. Data holding no record of it leaves the screen as it is.
+   * The rows of the current workout (same `id`, same type) in a stored or downloaded `dataSerie`, in
+   * stored order; the current workout becomes the first of them. Data holding no row of it leaves
+   * the screen as it is.
    */
-  select(records: unknown): void {
-    const id = this.data()['id'];
-    const exercises = asList<unknown>(records).filter((r): r is SerieRecord => isRecord(r) && r['id'] === id);
+  select(answer: unknown): void {
+    const id = this.data().id;
+    const exercises = parseSerie(answer).filter((row) => row.id === id);
     if (exercises.length === 0) {
       return;
     }
@@ -223,7 +226,7 @@ export class TreinoPage implements OnInit, OnDestroy {
 
   // Rows ------------------------------------------------------------------------------------
 
-  private actionsOf(exercise: SerieRecord, i: number): RowAction[] {
+  private actionsOf(exercise: SerieRow, i: number): RowAction[] {
     const actions: RowAction[] = [];
     if (hasRest(exercise)) {
       actions.push({ icon: 'timer', label: 'Descanso', run: () => void this.intervalo(exercise) });
@@ -232,7 +235,7 @@ export class TreinoPage implements OnInit, OnDestroy {
       { icon: 'pencil', label: 'Alterar carga', run: () => this.update(exercise) },
       { icon: 'checkmark', label: 'Concluído', run: () => this.done(i) },
     );
-    if (filled(exercise['video'])) {
+    if (filled(exercise.video)) {
       actions.push({ icon: 'videocam', label: 'Vídeo', run: () => this.video(exercise) });
     }
     return actions;
@@ -246,28 +249,28 @@ export class TreinoPage implements OnInit, OnDestroy {
     return this._done().includes(i);
   }
 
-  picture(record: SerieRecord): string {
-    return `${this.baseUrl}/exercicios/${encodeURIComponent(text(record['id_exercicio']))}-0.gif`;
+  picture(exercise: SerieRow): string {
+    return `${this.baseUrl}/exercicios/${encodeURIComponent(exercise.id_exercicio)}-0.gif`;
   }
 
-  update(record: SerieRecord): void {
+  update(exercise: SerieRow): void {
     void this.dialogs.showConfirmationAlert(
-      text(record['descricao_ex']),
+      exercise.descricao_ex,
       'Alterar Carga',
-      [{ name: 'carga', placeholder: 'Carga', value: text(record['carga']) }],
+      [{ name: 'carga', placeholder: 'Carga', value: exercise.carga }],
       [
         { text: 'Cancelar', role: 'cancel' },
-        { text: 'Confirmar', handler: (values) => this.doUpdate(record, values) },
+        { text: 'Confirmar', handler: (values) => this.doUpdate(exercise, values) },
       ],
       'trainer',
     );
   }
 
-  doUpdate(record: SerieRecord, values: DialogValues): void {
+  doUpdate(exercise: SerieRow, values: DialogValues): void {
     if (!this.networkCheck.requireNetwork('trainer')) {
       return;
     }
-    const body = JSON.stringify({ id: record['id_exercicio_serie'] ?? null, carga: text(values['carga']) });
+    const body = JSON.stringify({ id: exercise.id_exercicio_serie, carga: text(values['carga']) });
     this.serie
       .updateCarga(body)
       .pipe(orNoAnswer())
@@ -281,15 +284,15 @@ export class TreinoPage implements OnInit, OnDestroy {
       });
   }
 
-  video(record: SerieRecord): void {
-    const id = videoId(record['video']);
+  video(exercise: SerieRow): void {
+    const id = videoId(exercise.video);
     if (id !== '') {
       this.player.playYoutube(id);
     }
   }
 
-  async intervalo(record: SerieRecord): Promise<void> {
-    await this.navigator.push('treino-timer', { item: record });
+  async intervalo(exercise: SerieRow): Promise<void> {
+    await this.navigator.push('treino-timer', { item: exercise });
   }
 
   // Finish ----------------------------------------------------------------------------------
@@ -298,7 +301,7 @@ export class TreinoPage implements OnInit, OnDestroy {
   async create(): Promise<void> {
     const result = await this.navigator.present(
       'treino-modal',
-      { id_serie: this.data()['id_serie'], time: this.timer().display },
+      { id_serie: this.data().id_serie, time: this.timer().display },
       { cssClass: 'treino-modal' },
     );
     if (result !== undefined) {
