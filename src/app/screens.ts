@@ -1,5 +1,6 @@
 import { InjectionToken, type Type } from '@angular/core';
 
+import type { AssessmentRow } from '../providers/avaliacao/avaliacao';
 import type { SerieRow } from '../providers/serie/serie';
 
 /** A screen's name in navigation paths. */
@@ -39,7 +40,7 @@ type NoParams = Record<string, never>;
 /** The parameters each screen is opened with; they become properties of the new screen. */
 export interface ScreenParams {
   'avaliacao-form': NoParams;
-  'avaliacao-view': { item: Record<string, unknown> };
+  'avaliacao-view': { item: AssessmentRow };
   avaliacao: NoParams;
   calendario: { hasNewTreino?: boolean };
   grafico: NoParams;

@@ -16,19 +16,19 @@ import { BackButtonComponent } from '../../components/back-button';
 import { SCREEN_FRAME } from '../../components/screen-frame';
 import { StripedRowDirective } from '../../components/striped-row';
 import { Layout } from '../../layout/layout';
+import type { Id } from '../../providers/api';
 import {
   type Assessment,
   type AssessmentAnswer,
+  type AssessmentFormRow,
   AvaliacaoFormProvider,
+  parseAssessmentForm,
 } from '../../providers/avaliacao-form/avaliacao-form';
-import { asList, asNumber, equalsOne, idOf, isRecord, orNoAnswer, text } from '../../util/answers';
+import { asNumber, equalsOne, idOf, orNoAnswer, text } from '../../util/answers';
 import { Dialogs } from '../../core/dialogs';
 import { Store } from '../../core/store';
 import { NetworkCheck } from '../../platform/network-check';
 import { serialize } from '../../util/answer-encoding';
-
-/** One row of `dataAvaliacaoForm`: one option of one question of one assessment type. */
-export type FormRow = Record<string, unknown>;
 
 /** An option of a multiple-choice question as the student left it; entries are kept in first-ticked order. */
 export interface Tick {
@@ -46,7 +46,7 @@ export type Resposta = string | readonly Tick[] | null;
 export interface Pergunta {
   /** Tells the cards of one build of the questions from those of another. */
   readonly key: string;
-  readonly row: FormRow;
+  readonly row: AssessmentFormRow;
   readonly opcoes: readonly string[];
   readonly resposta: Resposta;
 }
@@ -64,13 +64,13 @@ export const SELECT_ALERT_CLASS = 'avaliacao-form-select';
  * The type choices: the first row of each `id_avaliacao`, compared as text, in stored order. A row
  * without one belongs to no type.
  */
-export function typeChoices(rows: unknown): FormRow[] {
+export function typeChoices(rows: readonly AssessmentFormRow[]): AssessmentFormRow[] {
   const seen = new Set<string>();
-  return asList<unknown>(rows).filter((row): row is FormRow => {
-    if (!isRecord(row) || idOf(row['id_avaliacao']) === null || seen.has(text(row['id_avaliacao']))) {
+  return rows.filter((row) => {
+    if (row.id_avaliacao === null || seen.has(text(row.id_avaliacao))) {
       return false;
     }
-    seen.add(text(row['id_avaliacao']));
+    seen.add(text(row.id_avaliacao));
     return true;
   });
 }
@@ -79,18 +79,15 @@ export function typeChoices(rows: unknown): FormRow[] {
  * The questions of the type `idAvaliacao` (compared as text): the first row of each question
  * outside the trainer's sections, upload questions left out.
  */
-export function questionRows(rows: unknown, idAvaliacao: string): FormRow[] {
-  const ofType = asList<unknown>(rows).filter(
-    (row): row is FormRow =>
-      isRecord(row) &&
-      text(row['id_avaliacao']) === idAvaliacao &&
-      !TRAINER_SECTIONS.includes(asNumber(row['id_sessao'])),
+export function questionRows(rows: readonly AssessmentFormRow[], idAvaliacao: string): AssessmentFormRow[] {
+  const ofType = rows.filter(
+    (row) => text(row.id_avaliacao) === idAvaliacao && !TRAINER_SECTIONS.includes(asNumber(row.id_sessao)),
   );
   const seen = new Set<string>();
-  const questions: FormRow[] = [];
+  const questions: AssessmentFormRow[] = [];
   for (const row of ofType) {
-    const id = text(row['id_pergunta']);
-    if (!seen.has(id) && asNumber(row['id_tipo_pergunta']) !== TIPO.upload) {
+    const id = text(row.id_pergunta);
+    if (!seen.has(id) && asNumber(row.id_tipo_pergunta) !== TIPO.upload) {
       questions.push(row);
     }
     seen.add(id);
@@ -99,20 +96,16 @@ export function questionRows(rows: unknown, idAvaliacao: string): FormRow[] {
 }
 
 /** Every row of the whole dataset that belongs to the question `idPergunta` (compared as text), in stored order. */
-export function optionRows(rows: unknown, idPergunta: unknown): FormRow[] {
-  return asList<unknown>(rows).filter(
-    (row): row is FormRow => isRecord(row) && text(row['id_pergunta']) === text(idPergunta),
-  );
+export function optionRows(rows: readonly AssessmentFormRow[], idPergunta: Id | null): AssessmentFormRow[] {
+  return rows.filter((row) => text(row.id_pergunta) === text(idPergunta));
 }
 
 /**
  * The options a question's rows offer, in stored order. A question that two types share brings its
  * options once from each type: each text is offered once, as it means the same answer.
  */
-export function optionTexts(rows: readonly FormRow[]): string[] {
-  const texts = rows
-    .filter((row) => row['opcao'] !== null && row['opcao'] !== undefined)
-    .map((row) => text(row['opcao']));
+export function optionTexts(rows: readonly AssessmentFormRow[]): string[] {
+  const texts = rows.flatMap((row) => (row.opcao === null ? [] : [row.opcao]));
   return texts.filter((option, i) => texts.indexOf(option) === i);
 }
 
@@ -199,10 +192,10 @@ export class AvaliacaoFormPage implements OnInit, ViewWillLeave {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
 
   /** The stored form rows of every assessment type, read once at creation. */
-  private readonly stored = this.store.getStorage('dataAvaliacaoForm');
+  private readonly stored = parseAssessmentForm(this.store.getStorage('dataAvaliacaoForm'));
 
   /** The type choices. */
-  readonly dataAvaliacao = signal<FormRow[]>([]);
+  readonly dataAvaliacao = signal<AssessmentFormRow[]>([]);
   /** The chosen type's `id_avaliacao`, as text; null until one is chosen. */
   readonly id_avaliacao = signal<string | null>(null);
   /** The questions of the chosen type, with their answers, in the order shown. */
@@ -232,7 +225,7 @@ export class AvaliacaoFormPage implements OnInit, ViewWillLeave {
     this.left = true;
   }
 
-  select(rows: unknown): void {
+  select(rows: readonly AssessmentFormRow[]): void {
     this.dataAvaliacao.set(typeChoices(rows));
   }
 
@@ -253,19 +246,19 @@ export class AvaliacaoFormPage implements OnInit, ViewWillLeave {
       id === null
         ? []
         : questionRows(this.stored, id).map((row) => ({
-            key: `${build}:${text(row['id_pergunta'])}`,
+            key: `${build}:${text(row.id_pergunta)}`,
             row,
-            opcoes: optionTexts(this.selectOpcoes(row['id_pergunta'])),
+            opcoes: optionTexts(this.selectOpcoes(row.id_pergunta)),
             resposta: null,
           })),
     );
   }
 
-  selectOpcoes(idPergunta: unknown): FormRow[] {
+  selectOpcoes(idPergunta: Id | null): AssessmentFormRow[] {
     return optionRows(this.stored, idPergunta);
   }
 
-  isTipoPergunta(type: unknown, key: number): boolean {
+  isTipoPergunta(type: Id | null, key: number): boolean {
     return asNumber(type) === key;
   }
 
@@ -319,8 +312,8 @@ export class AvaliacaoFormPage implements OnInit, ViewWillLeave {
   /** The saved assessment, as the service reads it. */
   assessment(idAvaliacao: string, now: Date): Assessment {
     const respostas: AssessmentAnswer[] = this.dataPergunta().map((pergunta) => ({
-      id_pergunta: idOf(pergunta.row['id_pergunta']) ?? '',
-      id_tipo_pergunta: idOf(pergunta.row['id_tipo_pergunta']) ?? '',
+      id_pergunta: pergunta.row.id_pergunta ?? '',
+      id_tipo_pergunta: pergunta.row.id_tipo_pergunta ?? '',
       resposta: respostaText(pergunta.resposta, (options) => serialize(options)),
     }));
     return {

@@ -4,14 +4,17 @@ import { EMPTY, type Observable, Subject } from 'rxjs';
 
 import { environment } from '../../environments/environment';
 import { InAppBrowser } from '../../platform/in-app-browser';
-import { AvaliacaoProvider } from '../../providers/avaliacao/avaliacao';
+import { type AssessmentRow, AvaliacaoProvider, parseAssessmentRows } from '../../providers/avaliacao/avaliacao';
 import { FakeOverlays, FakeStores, fakeProviders, signIn } from '../../testing/fakes';
 import { fakeNavigation, settle } from '../../testing/navigation';
 import { Store } from '../../core/store';
 import { BASE_URL } from '../../core/base-url';
-import { type AnswerRow, AvaliacaoViewPage } from './avaliacao-view.page';
+import { AvaliacaoViewPage } from './avaliacao-view.page';
 
-const row = (fields: AnswerRow): AnswerRow => ({
+/** A stored row, as the service sent it. */
+type StoredRow = Record<string, unknown>;
+
+const row = (fields: StoredRow): StoredRow => ({
   id: 5,
   descricao: 'Avaliação física completa',
   id_sessao: 1,
@@ -20,8 +23,11 @@ const row = (fields: AnswerRow): AnswerRow => ({
   ...fields,
 });
 
+/** A stored row as the list hands it to the view. */
+const parsed = (fields: StoredRow): AssessmentRow => parseAssessmentRows([row(fields)])[0];
+
 /** One assessment (id 5) with every kind of answer, and rows of another assessment around it. */
-const ROWS: AnswerRow[] = [
+const ROWS: StoredRow[] = [
   row({ id: 6, descricao: 'Outra avaliação', pergunta: 'De outra avaliação', resposta: 'não mostrar' }),
   row({ pergunta: 'Objetivo', id_tipo_pergunta: '1', resposta: 'Hipertrofia' }),
   row({ pergunta: 'Sem resposta', resposta: '' }),
@@ -91,7 +97,7 @@ function setup(options: { stored?: unknown; index?: () => Observable<unknown>; p
   const store = TestBed.inject(Store);
   signIn(store, { id_aluno: 12, dataAvaliacao: options.stored ?? ROWS });
   const fixture = TestBed.createComponent(AvaliacaoViewPage);
-  fixture.componentInstance.item = ROWS[1];
+  fixture.componentInstance.item = parseAssessmentRows(ROWS)[1];
   fixture.detectChanges();
   const shown = (): string[][] => {
     fixture.detectChanges();
@@ -113,6 +119,8 @@ function setup(options: { stored?: unknown; index?: () => Observable<unknown>; p
   };
   return { fixture, page: fixture.componentInstance, store, overlays, network, provider, browser, shown };
 }
+
+const title = (h: Harness) => (h.fixture.nativeElement as HTMLElement).querySelector('ion-title')?.textContent?.trim();
 
 describe('AvaliacaoViewPage', () => {
   it('shows the answered questions of this assessment by section, each type in its own way', async () => {
@@ -139,7 +147,7 @@ describe('AvaliacaoViewPage', () => {
         'Nome solto',
       ],
     ]);
-    expect(h.fixture.nativeElement.querySelector('ion-title')?.textContent?.trim()).toBe('Avaliação física completa');
+    expect(title(h)).toBe('Avaliação física completa');
   });
 
   it.each([
@@ -152,7 +160,7 @@ describe('AvaliacaoViewPage', () => {
     ['5', null, { answered: false, show: true, multiple: false, upload: false }],
   ])('type %j answered %j', (type, resposta, expected) => {
     const { page } = setup();
-    const r = row({ id_tipo_pergunta: type, resposta });
+    const r = parsed({ id_tipo_pergunta: type, resposta });
     expect({
       answered: page.isAnswered(r),
       show: page.show(r),
@@ -166,7 +174,7 @@ describe('AvaliacaoViewPage', () => {
     ['a:1:{i:0;s:5:"Yoga";}', 'Yoga'],
     ['a:0:{}', ''],
   ])('reads the ticked options %s as "%s"', (resposta, expected) => {
-    expect(setup().page.unserializeToText(row({ resposta }))).toBe(expected);
+    expect(setup().page.unserializeToText(parsed({ resposta }))).toBe(expected);
   });
 
   it.each([
@@ -176,13 +184,13 @@ describe('AvaliacaoViewPage', () => {
     ['laudo.pdf.jpg', false],
   ])('the file %s is a document: %s', (name, expected) => {
     const resposta = `a:1:{i:0;s:${name.length}:"${name}";}`;
-    expect(setup().page.isPDF(row({ id_tipo_pergunta: '4', resposta }))).toBe(expected);
+    expect(setup().page.isPDF(parsed({ id_tipo_pergunta: '4', resposta }))).toBe(expected);
   });
 
   describe('opening a document', () => {
     const viewer = environment.documentViewerUrl;
     afterEach(() => (environment.documentViewerUrl = viewer));
-    const exame = row({ id_tipo_pergunta: '4', resposta: 'a:1:{i:0;s:12:"exame 1&.pdf";}' });
+    const exame = parsed({ id_tipo_pergunta: '4', resposta: 'a:1:{i:0;s:12:"exame 1&.pdf";}' });
 
     it.each([
       ['ios', 'https://viewer.example', 'file'],
@@ -201,7 +209,7 @@ describe('AvaliacaoViewPage', () => {
 
     it('opens nothing for an upload without a file name', () => {
       const h = setup({ platform: 'android' });
-      h.page.link(row({ id_tipo_pergunta: '4', resposta: 'a:0:{}' }));
+      h.page.link(parsed({ id_tipo_pergunta: '4', resposta: 'a:0:{}' }));
       expect(h.browser.open).not.toHaveBeenCalled();
     });
   });
@@ -215,13 +223,14 @@ describe('AvaliacaoViewPage', () => {
     expect(h.provider.index).toHaveBeenCalledWith(12);
     answer.next([row({ descricao: 'Renomeada', pergunta: 'Peso', resposta: '70' })]);
     expect(h.shown()).toEqual([['Anamnese', 'Peso: 70']]);
+    expect(title(h)).toBe('Renomeada');
     expect(h.store.getStorage('dataAvaliacao')).toEqual([
       row({ descricao: 'Renomeada', pergunta: 'Peso', resposta: '70' }),
     ]);
 
     answer.next([row({ id: 6, pergunta: 'Outra', resposta: 'x' })]);
     expect(h.shown()).toEqual([]);
-    expect(h.page.data()).toEqual({});
+    expect(title(h)).toBe('');
     answer.next([row({ pergunta: 'De volta', resposta: 'sim' })]);
     expect(h.shown()).toEqual([['Anamnese', 'De volta: sim']]);
   });
@@ -240,6 +249,22 @@ describe('AvaliacaoViewPage', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it('shows what it can of rows with wrongly typed fields; ids and sections compared exactly', () => {
+    const h = setup({
+      stored: [
+        row({ pergunta: 'Peso', resposta: 70 }),
+        'linha',
+        row({ id_sessao: '1', sessao: 'Anamnese em texto', pergunta: 42, resposta: ['Sim', 'Não'] }),
+        row({ id: '5', pergunta: 'De outra avaliação', resposta: 'não mostrar' }),
+        row({ sessao: 12, pergunta: 'Altura', resposta: '1,70' }),
+      ],
+    });
+    expect(h.shown()).toEqual([
+      ['Anamnese', 'Peso: 70', 'Altura: 1,70'],
+      ['Anamnese em texto', '42: Sim,Não'],
+    ]);
   });
 
   it('shows nothing and throws nothing for a stored answer that is no list', async () => {

@@ -13,32 +13,20 @@ import { SCREEN_FRAME } from '../../components/screen-frame';
 import { StripedRowDirective } from '../../components/striped-row';
 import { environment } from '../../environments/environment';
 import { InAppBrowser } from '../../platform/in-app-browser';
+import type { Id } from '../../providers/api';
+import { type AssessmentRow, firstOfEachRow, parseAssessmentRows } from '../../providers/avaliacao/avaliacao';
 import { Datasets } from '../../providers/datasets';
-import { asList, firstOfEach, isRecord, text } from '../../util/answers';
 import { BASE_URL } from '../../core/base-url';
 import { Store } from '../../core/store';
 import { unserialize } from '../../util/answer-encoding';
 
-/** One answer row of `dataAvaliacao`. */
-export type AnswerRow = Record<string, unknown>;
-
 /** The unanswered form of a list answer. */
 const EMPTY_LIST = 'a:0:{}';
 
-/** The answer as text; an absent one (null) is the empty text. */
-function resposta(row: AnswerRow): string {
-  return text(row['resposta']);
-}
-
-/** The question type, compared as text: a numeric 3 counts as "3". */
-function tipo(row: AnswerRow): string {
-  return text(row['id_tipo_pergunta']);
-}
-
 /** A section shown, with the questions it shows. */
 export interface Section {
-  row: AnswerRow;
-  perguntas: AnswerRow[];
+  row: AssessmentRow;
+  perguntas: AssessmentRow[];
 }
 
 /**
@@ -60,82 +48,74 @@ export class AvaliacaoViewPage implements OnInit {
   private readonly browser = inject(InAppBrowser);
 
   /** The row the list passed in; its `id` is the assessment shown for the whole life of the screen. */
-  @Input() item: AnswerRow | null | undefined;
+  @Input() item: AssessmentRow | null | undefined;
 
-  /** The row whose `descricao` is the title. */
-  readonly data = signal<AnswerRow>({});
   /** The answered rows of the assessment shown, in stored order. */
-  readonly dataAvaliacoes = signal<AnswerRow[]>([]);
+  readonly dataAvaliacoes = signal<AssessmentRow[]>([]);
   /** The first row of each section among them. */
-  readonly dataSessoes = signal<AnswerRow[]>([]);
+  readonly dataSessoes = signal<AssessmentRow[]>([]);
+  /** The title: the `descricao` of the first answered row, none when there is no such row. */
+  readonly descricao = computed(() => this.dataAvaliacoes()[0]?.descricao ?? '');
   /** Each section with its questions, formed once per `select`. */
   readonly sections = computed<Section[]>(() =>
     this.dataSessoes().map((row) => ({ row, perguntas: this.selectPerguntas(row) })),
   );
 
-  protected readonly text = text;
-
   private readonly stored = this.store.getStorage('dataAvaliacao');
-  private id: unknown;
+  private id: Id | null = null;
 
   constructor() {
     addIcons({ shareSocial });
   }
 
   ngOnInit(): void {
-    const item = isRecord(this.item) ? this.item : {};
-    this.data.set(item);
-    this.id = item['id'];
+    this.id = this.item?.id ?? null;
     this.select(this.stored);
   }
 
   select(rows: unknown): void {
-    const answered = asList<unknown>(rows).filter(
-      (row): row is AnswerRow => isRecord(row) && row['id'] === this.id && resposta(row) !== '',
-    );
+    const answered = parseAssessmentRows(rows).filter((row) => row.id === this.id && row.resposta !== '');
     this.dataAvaliacoes.set(answered);
-    this.dataSessoes.set(firstOfEach(answered, 'id_sessao'));
-    this.data.set(answered[0] ?? {});
+    this.dataSessoes.set(firstOfEachRow(answered, 'id_sessao'));
   }
 
-  selectPerguntas(section: AnswerRow): AnswerRow[] {
-    return this.dataAvaliacoes().filter((row) => row['id_sessao'] === section['id_sessao'] && resposta(row) !== '');
+  selectPerguntas(section: AssessmentRow): AssessmentRow[] {
+    return this.dataAvaliacoes().filter((row) => row.id_sessao === section.id_sessao && row.resposta !== '');
   }
 
-  isAnswered(row: AnswerRow): boolean {
-    const answer = resposta(row);
-    return answer !== '' && answer !== EMPTY_LIST;
+  isAnswered(row: AssessmentRow): boolean {
+    return row.resposta !== '' && row.resposta !== EMPTY_LIST;
   }
 
-  show(row: AnswerRow): boolean {
-    return tipo(row) !== '3' && tipo(row) !== '4';
+  show(row: AssessmentRow): boolean {
+    return row.id_tipo_pergunta !== '3' && row.id_tipo_pergunta !== '4';
   }
 
-  isMultiplaEscolha(row: AnswerRow): boolean {
-    return tipo(row) === '3';
+  isMultiplaEscolha(row: AssessmentRow): boolean {
+    return row.id_tipo_pergunta === '3';
   }
 
-  isUpload(row: AnswerRow): boolean {
-    return tipo(row) === '4';
+  isUpload(row: AssessmentRow): boolean {
+    return row.id_tipo_pergunta === '4';
   }
 
-  unserializeToText(row: AnswerRow): string {
-    return unserialize(resposta(row)).join(', ');
+  unserializeToText(row: AssessmentRow): string {
+    return unserialize(row.resposta).join(', ');
   }
 
   /** The uploaded file's name: the first text of the list; none for an empty list or a plain text. */
-  unserializeToUpload(row: AnswerRow): string | undefined {
-    const [name] = unserialize(resposta(row));
+  unserializeToUpload(row: AssessmentRow): string | undefined {
+    const [name] = unserialize(row.resposta);
     return name === undefined || name === '' ? undefined : name;
   }
 
   /** A document rather than a picture: the file name ends in ".pdf", in any case. */
-  isPDF(row: AnswerRow): boolean {
+  isPDF(row: AssessmentRow): boolean {
     return /\.pdf$/i.test(this.unserializeToUpload(row) ?? '');
   }
 
   /** The uploaded file's address (the file name URL-encoded), or none without a file name. */
-  fileUrl(row: AnswerRow): string | undefined {
+  fileUrl(row: AssessmentRow): string | undefined {
     const name = this.unserializeToUpload(row);
     return name === undefined ? undefined : `${this.baseUrl}/imgs-avaliacao/${encodeURIComponent(name)}`;
   }
@@ -145,7 +125,7 @@ export class AvaliacaoViewPage implements OnInit {
    * `url` value), elsewhere (iOS, the web, or without a viewer) the file's own address, always in
    * the in-app browser.
    */
-  link(row: AnswerRow): void {
+  link(row: AssessmentRow): void {
     const file = this.fileUrl(row);
     if (file === undefined) {
       return;

@@ -2,7 +2,7 @@ import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import type { RefresherCustomEvent } from '@ionic/angular';
 import { EMPTY, type Observable, Subject, of } from 'rxjs';
 
-import { AvaliacaoProvider } from '../../providers/avaliacao/avaliacao';
+import { AvaliacaoProvider, parseAssessmentRows } from '../../providers/avaliacao/avaliacao';
 import { FakeOverlays, FakeStores, fakeProviders, signIn } from '../../testing/fakes';
 import { type FakeNav, fakeNavigation, settle } from '../../testing/navigation';
 import { Store } from '../../core/store';
@@ -44,7 +44,7 @@ function setup(
     ],
   });
   const store = TestBed.inject(Store);
-  signIn(store, { id_aluno: 12, id_usuario: 52, dataAvaliacao: options.stored ?? STORED });
+  signIn(store, { id_aluno: 12, id_usuario: 52, dataAvaliacao: 'stored' in options ? options.stored : STORED });
   const fixture = TestBed.createComponent(AvaliacaoPage);
   fixture.detectChanges();
   const rows = (): string[] => {
@@ -62,9 +62,32 @@ const notices = (h: Harness) => h.overlays.alerts().map((a) => a['message']);
 
 describe('AvaliacaoPage', () => {
   it('keeps the first row of each assessment, ids compared exactly', () => {
-    expect(uniqueAssessments(STORED)).toEqual([STORED[0], STORED[2], STORED[3]]);
-    expect(uniqueAssessments(null)).toEqual([]);
-    expect(uniqueAssessments({ id: 3 })).toEqual([]);
+    expect(uniqueAssessments(parseAssessmentRows(STORED)).map((r) => [r.id, r.descricao])).toEqual([
+      [3, 'Avaliação física'],
+      ['3', 'Avaliação em texto'],
+      [7, 'Questionário'],
+    ]);
+  });
+
+  it.each([
+    ['nothing stored', null],
+    ['an object where the list belongs', { id: 3, descricao: 'Avaliação física' }],
+    ['a list without records', [null, 3, 'Avaliação física', [{ id: 3 }]]],
+  ])('with %s shows no assessments', (_, stored) => {
+    expect(setup({ stored }).rows()).toEqual([]);
+  });
+
+  it('shows what it can of rows with missing or wrongly typed fields', () => {
+    const h = setup({
+      stored: [
+        { id: 1, descricao: 2026, data: null },
+        'x',
+        { id: 2, descricao: [['Avaliação', 'física']], data: 20261201 },
+        { data: '01/12/2026' },
+      ],
+    });
+    // A missing date leaves the end of the row empty.
+    expect(h.rows()).toEqual(['2026 ', 'Avaliação,física 20261201', ' 01/12/2026']);
   });
 
   it('shows the stored assessments at once: description at the start, date at the end', () => {
@@ -119,24 +142,31 @@ describe('AvaliacaoPage', () => {
     const list = setup();
     (list.fixture.nativeElement as HTMLElement).querySelectorAll<HTMLElement>('ion-item.assessment')[2].click();
     await settle();
-    expect(list.nav.top()).toEqual({ segment: 'avaliacao-view', params: { item: STORED[3] } });
+    expect(list.nav.top()).toEqual({ segment: 'avaliacao-view', params: { item: parseAssessmentRows(STORED)[3] } });
   });
 
-  it('asks before deleting; "Cancelar" sends nothing, "Confirmar" sends the id and the stored user', async () => {
-    const h = setup({ remove: () => of('1') });
-    h.page.delete(STORED[3]);
-    await settle();
-    const dialog = h.overlays.alerts()[0];
-    expect(dialog).toMatchObject({ header: 'Deseja Apagar?', message: undefined, inputs: [] });
-    const buttons = dialog['buttons'] as { text: string; role?: string; handler?: () => void }[];
-    expect(buttons.map((b) => [b.text, b.role])).toEqual([
-      ['Cancelar', 'cancel'],
-      ['Confirmar', undefined],
-    ]);
-    expect(h.provider.delete).not.toHaveBeenCalled();
-    buttons[1].handler!();
-    expect(h.provider.delete).toHaveBeenCalledWith({ id_avaliacao_aluno: 7, id_usuario: 52 });
-  });
+  it.each([
+    [3, 7],
+    // An id stored as text is sent as text.
+    [2, '3'],
+  ])(
+    'asks before deleting row %i; "Cancelar" sends nothing, "Confirmar" sends the id %j and the stored user',
+    async (index, id) => {
+      const h = setup({ remove: () => of('1') });
+      h.page.delete(parseAssessmentRows(STORED)[index]);
+      await settle();
+      const dialog = h.overlays.alerts()[0];
+      expect(dialog).toMatchObject({ header: 'Deseja Apagar?', message: undefined, inputs: [] });
+      const buttons = dialog['buttons'] as { text: string; role?: string; handler?: () => void }[];
+      expect(buttons.map((b) => [b.text, b.role])).toEqual([
+        ['Cancelar', 'cancel'],
+        ['Confirmar', undefined],
+      ]);
+      expect(h.provider.delete).not.toHaveBeenCalled();
+      buttons[1].handler!();
+      expect(h.provider.delete).toHaveBeenCalledWith({ id_avaliacao_aluno: id, id_usuario: 52 });
+    },
+  );
 
   it.each([
     ['1', 'Avaliação apagada.', 1],

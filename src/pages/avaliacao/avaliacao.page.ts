@@ -13,20 +13,23 @@ import { AddButtonComponent } from '../../components/add-button';
 import { MenuIconComponent } from '../../components/menu-icon';
 import { SCREEN_FRAME } from '../../components/screen-frame';
 import { StripedRowDirective } from '../../components/striped-row';
-import { AvaliacaoProvider } from '../../providers/avaliacao/avaliacao';
+import type { Id } from '../../providers/api';
+import {
+  type AssessmentRow,
+  AvaliacaoProvider,
+  firstOfEachRow,
+  parseAssessmentRows,
+} from '../../providers/avaliacao/avaliacao';
 import { Datasets } from '../../providers/datasets';
-import { equalsOne, firstOfEach, idOf, orNoAnswer, text } from '../../util/answers';
+import { equalsOne, idOf, orNoAnswer } from '../../util/answers';
 import { sameJson } from '../../util/same-json';
 import { Dialogs } from '../../core/dialogs';
 import { Store } from '../../core/store';
 import { NetworkCheck } from '../../platform/network-check';
 
-/** One answer row of `dataAvaliacao`; the rows of one assessment share its `id`, `descricao` and `data`. */
-export type AnswerRow = Record<string, unknown>;
-
 /** One row per assessment: the first answer row of each `id`, in stored order (3 and "3" differ). */
-export function uniqueAssessments(rows: unknown): AnswerRow[] {
-  return firstOfEach(rows, 'id');
+export function uniqueAssessments(rows: readonly AssessmentRow[]): AssessmentRow[] {
+  return firstOfEachRow(rows, 'id');
 }
 
 /**
@@ -61,11 +64,10 @@ export class AvaliacaoPage implements ViewWillEnter {
   private readonly datasets = inject(Datasets);
   private readonly avaliacao = inject(AvaliacaoProvider);
 
-  readonly data = signal<AnswerRow[]>([]);
+  readonly data = signal<AssessmentRow[]>([]);
   /** How many rows of the list are drawn; the rest come as the student scrolls down. */
   readonly shown = signal(ROWS_PER_PAGE);
   readonly rows = computed(() => this.data().slice(0, this.shown()));
-  protected readonly text = text;
 
   constructor() {
     addIcons({ trash });
@@ -79,7 +81,7 @@ export class AvaliacaoPage implements ViewWillEnter {
 
   /** A list equal to the one shown (a refresh that changed nothing) leaves the screen as it is. */
   select(rows: unknown): void {
-    const assessments = uniqueAssessments(rows);
+    const assessments = uniqueAssessments(parseAssessmentRows(rows));
     if (!sameJson(assessments, this.data())) {
       this.data.set(assessments);
     }
@@ -99,7 +101,7 @@ export class AvaliacaoPage implements ViewWillEnter {
     this.datasets.pull('dataAvaliacao', event.target, (answer) => this.select(answer));
   }
 
-  view(row: AnswerRow): void {
+  view(row: AssessmentRow): void {
     void this.navigator.push('avaliacao-view', { item: row });
   }
 
@@ -107,26 +109,26 @@ export class AvaliacaoPage implements ViewWillEnter {
     void this.navigator.push('avaliacao-form');
   }
 
-  delete(row: AnswerRow): void {
+  delete(row: AssessmentRow): void {
     void this.dialogs.showConfirmationAlert(
       'Deseja Apagar?',
       '',
       [],
       [
         { text: 'Cancelar', role: 'cancel' },
-        { text: 'Confirmar', handler: () => this.doDelete(row['id']) },
+        { text: 'Confirmar', handler: () => this.doDelete(row.id) },
       ],
       'trainer',
     );
   }
 
   /** The row goes when the refresh that follows a success brings the new list. */
-  doDelete(id: unknown): void {
+  doDelete(id: Id | null): void {
     if (!this.networkCheck.requireNetwork('trainer')) {
       return;
     }
     this.avaliacao
-      .delete({ id_avaliacao_aluno: idOf(id), id_usuario: idOf(this.store.getStorage('id_usuario')) })
+      .delete({ id_avaliacao_aluno: id, id_usuario: idOf(this.store.getStorage('id_usuario')) })
       .pipe(orNoAnswer())
       .subscribe((answer) => {
         if (equalsOne(answer)) {

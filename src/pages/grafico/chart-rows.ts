@@ -1,42 +1,22 @@
-import { asList, isRecord, text } from '../../util/answers';
+import type { Id } from '../../providers/api';
+import type { ChartRow } from '../../providers/grafico/grafico';
 
 /**
- * One chart row of `dataGrafico` as the screen holds it: one answer to one question in one of the
- * student's assessments, with the screen's own mark `active` (true on the rows of the question
- * whose chart is shown). Ids are kept as the server sent them (3 and "3" are different ids).
+ * A chart row as the screen holds it, with the screen's own mark `active`: true on the rows of
+ * the question whose chart is shown.
  */
-export interface ChartRow {
-  readonly id_sessao: unknown;
-  readonly sessao: string;
-  readonly id_pergunta: unknown;
-  readonly pergunta: string;
-  /** The assessment's date, the label of the row's point. */
-  readonly data: string;
-  readonly resposta: unknown;
+export interface MarkedRow extends ChartRow {
   readonly active: boolean;
 }
 
-/**
- * The chart rows of a server answer, in order, none marked. Entries that are not records are left
- * out; a missing text field reads as the empty text.
- */
-export function chartRows(answer: unknown): ChartRow[] {
-  return asList<unknown>(answer)
-    .filter(isRecord)
-    .map((row) => ({
-      id_sessao: row['id_sessao'],
-      sessao: text(row['sessao']),
-      id_pergunta: row['id_pergunta'],
-      pergunta: text(row['pergunta']),
-      data: text(row['data']),
-      resposta: row['resposta'],
-      active: false,
-    }));
+/** The rows, in order, none marked. */
+export function unmarked(rows: readonly ChartRow[]): MarkedRow[] {
+  return rows.map((row) => ({ ...row, active: false }));
 }
 
 /** The first row of each `field` value, in order (values compared exactly: 3 and "3" differ). */
-export function firstRows(rows: readonly ChartRow[], field: 'id_sessao' | 'id_pergunta'): ChartRow[] {
-  const seen = new Set<unknown>();
+export function firstRows(rows: readonly MarkedRow[], field: 'id_sessao' | 'id_pergunta'): MarkedRow[] {
+  const seen = new Set<Id | null>();
   return rows.filter((row) => {
     const first = !seen.has(row[field]);
     seen.add(row[field]);
@@ -48,8 +28,8 @@ export function firstRows(rows: readonly ChartRow[], field: 'id_sessao' | 'id_pe
  * The questions listed under each section: the first row of each question in the whole of `rows`,
  * under the section of that row, in order.
  */
-export function questionsBySection(rows: readonly ChartRow[]): Map<unknown, ChartRow[]> {
-  const sections = new Map<unknown, ChartRow[]>();
+export function questionsBySection(rows: readonly MarkedRow[]): Map<Id | null, MarkedRow[]> {
+  const sections = new Map<Id | null, MarkedRow[]>();
   for (const row of firstRows(rows, 'id_pergunta')) {
     const questions = sections.get(row.id_sessao);
     if (questions) {
@@ -70,8 +50,8 @@ const LEADING_NUMBER = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?/;
  * longest leading number after any white space is read ("12,5 cm" is 12.5). An answer that holds
  * no number, or one too large to be finite, gives null.
  */
-export function readNumber(resposta: unknown): number | null {
-  let answer = typeof resposta === 'string' ? resposta : typeof resposta === 'number' ? String(resposta) : '';
+export function readNumber(resposta: string): number | null {
+  let answer = resposta;
   const lastComma = answer.lastIndexOf(',');
   if (lastComma > 0) {
     answer = answer.slice(0, lastComma).replaceAll('.', '') + answer.slice(lastComma);

@@ -20,7 +20,8 @@ import { SCREEN_FRAME } from '../../components/screen-frame';
 import { StripedRowDirective } from '../../components/striped-row';
 import { Layout } from '../../layout/layout';
 import { Datasets } from '../../providers/datasets';
-import { type ChartRow, chartRows, firstRows, questionsBySection, readNumber } from './chart-rows';
+import { parseChartRows } from '../../providers/grafico/grafico';
+import { type MarkedRow, firstRows, questionsBySection, readNumber, unmarked } from './chart-rows';
 import { Store } from '../../core/store';
 
 /** The chart of one question: its rows' dates as labels, one series of their numbers. */
@@ -55,9 +56,9 @@ export class GraficoPage implements OnInit {
   private readonly stored = this.store.getStorage('dataGrafico');
 
   /** All chart rows, in dataset order, with their marks. */
-  readonly data = signal<ChartRow[]>([]);
+  readonly data = signal<MarkedRow[]>([]);
   /** The first row of each section, one entry per section shown. */
-  readonly dataGrafico = signal<ChartRow[]>([]);
+  readonly dataGrafico = signal<MarkedRow[]>([]);
   /** The chart the footer shows. */
   readonly chart = signal<LineChart>(lineChart('', [], [], undefined));
 
@@ -81,18 +82,18 @@ export class GraficoPage implements OnInit {
   }
 
   select(rows: unknown): void {
-    const data = chartRows(rows);
+    const data = unmarked(parseChartRows(rows));
     this.data.set(data);
     this.dataGrafico.set(firstRows(data, 'id_sessao'));
   }
 
   /** The questions listed under a section: the first row of each, where that row is in the section. */
-  selectPerguntas(section: ChartRow): ChartRow[] {
+  selectPerguntas(section: MarkedRow): MarkedRow[] {
     return this.perguntas().get(section.id_sessao) ?? [];
   }
 
   /** Draws the chart of the row's question from the current rows and marks that question's rows. */
-  graphic(row: ChartRow | undefined): void {
+  graphic(row: MarkedRow | undefined): void {
     let label = '';
     const labels: string[] = [];
     const values: (number | null)[] = [];

@@ -1,7 +1,45 @@
 import { Injectable, inject } from '@angular/core';
 import type { Observable } from 'rxjs';
 
+import { asList, idOf, isRecord, text } from '../../util/answers';
 import { type Id, type JsonAnswer, type QueryValue, ServiceApi, type TextAnswer, withQuery } from '../api';
+
+/**
+ * One row of `dataAvaliacaoForm`: one option of one question of one of the trainer's assessment
+ * types (a question without options has one row). Ids are kept as the server sent them: the form
+ * compares them as text and sends a question's ids back as they came.
+ */
+export interface AssessmentFormRow {
+  /** The assessment type. */
+  readonly id_avaliacao: Id | null;
+  /** The type's name. */
+  readonly avaliacao: string;
+  readonly id_sessao: Id | null;
+  readonly id_pergunta: Id | null;
+  readonly id_tipo_pergunta: Id | null;
+  readonly pergunta: string;
+  /** The option's text; null on a row that offers none. */
+  readonly opcao: string | null;
+}
+
+/**
+ * The rows of a stored or downloaded `dataAvaliacaoForm`, in order. An answer that is no list has
+ * no rows; entries that are not records are left out; a missing text field reads as the empty
+ * text and a missing id as null.
+ */
+export function parseAssessmentForm(answer: unknown): AssessmentFormRow[] {
+  return asList<unknown>(answer)
+    .filter(isRecord)
+    .map((row) => ({
+      id_avaliacao: idOf(row['id_avaliacao']),
+      avaliacao: text(row['avaliacao']),
+      id_sessao: idOf(row['id_sessao']),
+      id_pergunta: idOf(row['id_pergunta']),
+      id_tipo_pergunta: idOf(row['id_tipo_pergunta']),
+      pergunta: text(row['pergunta']),
+      opcao: row['opcao'] === null || row['opcao'] === undefined ? null : text(row['opcao']),
+    }));
+}
 
 /** One answer of a new assessment: a text, or the encoded list of a multiple-choice answer. */
 export interface AssessmentAnswer {
