@@ -31,14 +31,20 @@ import { Navigator } from '../../app/navigator';
 import { AddButtonComponent } from '../../components/add-button';
 import { SCREEN_FRAME } from '../../components/screen-frame';
 import { HorizontalSwipe } from '../../components/swipe';
-import type { Id } from '../../providers/api';
-import { CalendarioProvider } from '../../providers/calendario/calendario';
+import { CalendarioProvider, type Treino, parseTreinos } from '../../providers/calendario/calendario';
 import { Datasets } from '../../providers/datasets';
 import { newDay } from '../../util/new-day';
-import { asList, equalsOne, orNoAnswer } from '../../util/answers';
-import { sameJson } from '../../util/same-json';
+import { equalsOne, orNoAnswer } from '../../util/answers';
 import { CALENDAR_LOCALE, TreinoA11y, TreinoDateFormatter, TreinoTitleFormatter } from './calendar-format';
-import { type TreinoEvent, capitalizeWords, getSubtitle, isOnDay, loadTreinos, time } from './treino-events';
+import {
+  type TreinoEvent,
+  capitalizeWords,
+  getSubtitle,
+  isOnDay,
+  loadTreinos,
+  sameTreinos,
+  time,
+} from './treino-events';
 import { once, escapeHtml, Dialogs } from '../../core/dialogs';
 import { Store } from '../../core/store';
 import { type Refresher } from '../../platform/network-check';
@@ -122,7 +128,7 @@ export class CalendarioPage implements OnInit, ViewWillEnter {
   } as const;
 
   /** The entries last selected. */
-  readonly data = signal<unknown[]>(asList<unknown>(this.store.getStorage('dataTreino')));
+  readonly data = signal<Treino[]>(parseTreinos(this.store.getStorage('dataTreino')));
   /** The events built from `data`. */
   readonly eventSource = signal<TreinoEvent[]>([]);
   /** The title the month grid last reported. */
@@ -173,22 +179,16 @@ export class CalendarioPage implements OnInit, ViewWillEnter {
 
   ngOnInit(): void {
     this.refreshData();
-    this.select(this.data());
+    this.showEntries(this.data());
   }
 
   ionViewWillEnter(): void {
     this.announceNewTreino();
   }
 
-  /** Entries equal to those shown (a refresh that changed nothing) leave the screen as it is. */
+  /** Shows a stored or downloaded `dataTreino`. */
   select(data: unknown): void {
-    const entries = asList<unknown>(data);
-    if (this.built && sameJson(entries, this.data())) {
-      return;
-    }
-    this.built = true;
-    this.data.set(entries);
-    this.eventSource.set(this.loadTreinos());
+    this.showEntries(parseTreinos(data));
   }
 
   loadTreinos(): TreinoEvent[] {
@@ -226,7 +226,7 @@ export class CalendarioPage implements OnInit, ViewWillEnter {
   }
 
   getSubtitle(event: TreinoEvent): string {
-    return getSubtitle(event, (value) => escapeHtml(value));
+    return getSubtitle(event, escapeHtml);
   }
 
   time(start: Date, end: Date): string {
@@ -310,14 +310,23 @@ export class CalendarioPage implements OnInit, ViewWillEnter {
     }
   }
 
+  /** Entries equal to those shown (a refresh that changed nothing) leave the screen as it is. */
+  private showEntries(entries: Treino[]): void {
+    if (this.built && sameTreinos(entries, this.data())) {
+      return;
+    }
+    this.built = true;
+    this.data.set(entries);
+    this.eventSource.set(this.loadTreinos());
+  }
+
   private monthTitle(date: Date): string {
     return this.dateFormatter.monthViewTitle({ date, locale: this.calendar.locale });
   }
 
   private delete(event: TreinoEvent): void {
-    const id = typeof event.id === 'string' || typeof event.id === 'number' ? (event.id as Id) : null;
     this.calendarioProvider
-      .delete(id)
+      .delete(event.id)
       .pipe(orNoAnswer())
       .subscribe((answer) => {
         if (equalsOne(answer)) {

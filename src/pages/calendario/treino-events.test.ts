@@ -1,31 +1,13 @@
 import { escapeHtml } from '../../core/dialogs';
-import {
-  type TreinoEvent,
-  capitalizeWords,
-  getSubtitle,
-  isOnDay,
-  loadTreinos,
-  parseDateTime,
-  time,
-} from './treino-events';
+import { parseDateTime, parseTreinos } from '../../providers/calendario/calendario';
+import { type TreinoEvent, capitalizeWords, getSubtitle, isOnDay, loadTreinos, time } from './treino-events';
 
 const d = (text: string): Date => parseDateTime(text)!;
 
-function recorded(fields: Partial<TreinoEvent> = {}): TreinoEvent {
-  return {
-    id: 41,
-    title: 'Treino A',
-    startTime: d('2026-12-10 08:00:00'),
-    endTime: d('2026-12-10 09:15:30'),
-    borg: '3',
-    comentario: '',
-    tipo: 'h',
-    ser: undefined,
-    rep: undefined,
-    obs: undefined,
-    allDay: false,
-    ...fields,
-  };
+/** The event of one stored entry: a recorded workout of Treino A from 08:00 to 09:15:30, with the given fields. */
+function eventOf(fields: Record<string, unknown> = {}): TreinoEvent {
+  const entry = { id: 41, title: 'Treino A', start: '2026-12-10 08:00:00', end: '2026-12-10 09:15:30', tipo: 'h' };
+  return loadTreinos(parseTreinos([{ ...entry, ...fields }]))[0];
 }
 
 describe('time', () => {
@@ -44,46 +26,31 @@ describe('time', () => {
   });
 });
 
-describe('parseDateTime', () => {
-  it('reads the text as local date and time', () => {
-    const date = d('2026-12-10 18:05:09');
-    expect([date.getFullYear(), date.getMonth(), date.getDate(), date.getHours(), date.getMinutes()]).toEqual([
-      2026, 11, 10, 18, 5,
-    ]);
-    expect(date.getSeconds()).toBe(9);
-  });
-
-  it.each([null, '', '10/12/2026', '2026-02-30 08:00:00', '2026-12-10 25:00:00', 20261210])(
-    'gives nothing for %j',
-    (value) => {
-      expect(parseDateTime(value)).toBeNull();
-    },
-  );
-});
-
 describe('loadTreinos', () => {
   it('builds recorded and planned events in the order of the entries', () => {
-    const events = loadTreinos([
-      {
-        id: 41,
-        title: 'Treino A',
-        start: '2026-12-10 08:00:00',
-        end: '2026-12-10 09:15:30',
-        tipo: 'h',
-        borg: '4',
-        description: 'Pesado',
-      },
-      {
-        id: '7',
-        title: 'Corrida',
-        start: '2026-12-12 00:00:00',
-        end: '2026-12-12 00:00:00',
-        tipo: 'p',
-        ser: 3,
-        rep: '',
-      },
-    ]);
-    expect(events).toEqual([
+    const events = loadTreinos(
+      parseTreinos([
+        {
+          id: 41,
+          title: 'Treino A',
+          start: '2026-12-10 08:00:00',
+          end: '2026-12-10 09:15:30',
+          tipo: 'h',
+          borg: '4',
+          description: 'Pesado',
+        },
+        {
+          id: '7',
+          title: 'Corrida',
+          start: '2026-12-12 00:00:00',
+          end: '2026-12-12 00:00:00',
+          tipo: 'p',
+          ser: 3,
+          rep: '',
+        },
+      ]),
+    );
+    expect(events).toEqual<TreinoEvent[]>([
       {
         id: 41,
         title: 'Treino A',
@@ -92,9 +59,9 @@ describe('loadTreinos', () => {
         borg: '4',
         comentario: 'Pesado',
         tipo: 'h',
-        ser: undefined,
-        rep: undefined,
-        obs: undefined,
+        ser: null,
+        rep: null,
+        obs: null,
         allDay: false,
       },
       {
@@ -102,37 +69,39 @@ describe('loadTreinos', () => {
         title: 'Corrida',
         startTime: d('2026-12-12 00:00:00'),
         endTime: d('2026-12-12 00:00:00'),
-        borg: undefined,
-        comentario: undefined,
+        borg: null,
+        comentario: null,
         tipo: 'p',
-        ser: 3,
-        rep: '',
-        obs: undefined,
+        ser: '3',
+        rep: null,
+        obs: null,
         allDay: true,
       },
     ]);
   });
 
   it('makes only the type "p" an all-day event', () => {
-    const kinds = ['p', 'P', 'h', '', null].map((tipo) => ({ start: '2026-12-10 08:00:00', tipo }));
-    expect(loadTreinos(kinds).map((e) => e.allDay)).toEqual([true, false, false, false, false]);
+    const kinds = ['p', 'P', 'h', '', null, ['p']].map((tipo) => ({ start: '2026-12-10 08:00:00', tipo }));
+    expect(loadTreinos(parseTreinos(kinds)).map((e) => e.allDay)).toEqual([true, false, false, false, false, false]);
   });
 
   it('leaves out entries it cannot place, keeps the rest, and reads a missing end as the start', () => {
-    const events = loadTreinos([null, 'x', { title: 'Sem data' }, { title: 42, start: '2026-12-10 08:00:00' }]);
+    const events = loadTreinos(
+      parseTreinos([null, 'x', { title: 'Sem data' }, { title: 42, start: '2026-12-10 08:00:00', end: 'amanhã' }]),
+    );
     expect(events).toHaveLength(1);
     expect(events[0].title).toBe('42');
     expect(events[0].endTime).toEqual(events[0].startTime);
   });
 
   it.each([null, { erro: true }, 'texto'])('gives no events for a dataset %j', (data) => {
-    expect(loadTreinos(data)).toEqual([]);
+    expect(loadTreinos(parseTreinos(data))).toEqual([]);
   });
 });
 
 describe('getSubtitle', () => {
   it('gives the time and the message of a recorded workout, then its effort picture', () => {
-    expect(getSubtitle(recorded({ comentario: 'Bom treino' }), escapeHtml)).toBe(
+    expect(getSubtitle(eventOf({ description: 'Bom treino', borg: '3' }), escapeHtml)).toBe(
       '<p class="text-left">Tempo: 01:15:30<br>Mensagem: Bom treino<br></p>' +
         '<img src="assets/img/treino-modal/3.png" alt="Esforço 3"><br>',
     );
@@ -143,30 +112,25 @@ describe('getSubtitle', () => {
     ['the text "5"', '5', 'assets/img/treino-modal/5.png'],
     ['the number 2', 2, 'assets/img/treino-modal/2.png'],
     ['the number 0', 0, null],
+    ['the number -1', -1, null],
     ['the empty text', '', null],
     ['null', null, null],
     ['a missing value', undefined, null],
   ])('with borg %s shows picture %s', (_, borg, picture) => {
-    const html = getSubtitle(recorded({ borg }), escapeHtml);
+    const html = getSubtitle(eventOf({ borg }), escapeHtml);
     const img = /<img src="([^"]*)"/.exec(html);
     expect(img?.[1] ?? null).toBe(picture);
   });
 
-  it('marks a recorded workout without an effort value with borg "-1"', () => {
-    const event = recorded({ borg: '' });
-    getSubtitle(event, escapeHtml);
-    expect(event.borg).toBe('-1');
-  });
-
   it('has no "Mensagem: " line for an empty or missing comment', () => {
-    for (const comentario of ['', null, undefined]) {
-      expect(getSubtitle(recorded({ comentario }), escapeHtml)).not.toContain('Mensagem');
+    for (const description of ['', null, undefined]) {
+      expect(getSubtitle(eventOf({ description }), escapeHtml)).not.toContain('Mensagem');
     }
   });
 
   it('escapes what the student wrote and what the server gave', () => {
     const html = getSubtitle(
-      recorded({ comentario: '<img src=x onerror=alert(1)> & "ok"', borg: '"><script>' }),
+      eventOf({ description: '<img src=x onerror=alert(1)> & "ok"', borg: '"><script>' }),
       escapeHtml,
     );
     expect(html).toContain('Mensagem: &lt;img src=x onerror=alert(1)&gt; &amp; &quot;ok&quot;<br>');
@@ -175,26 +139,32 @@ describe('getSubtitle', () => {
   });
 
   it('lists only the non-empty lines of a planned workout, escaped', () => {
-    const planned = recorded({ tipo: 'p', allDay: true, borg: undefined });
-    expect(getSubtitle({ ...planned, ser: 3, rep: '', obs: 'Use <b>faixa</b>' }, escapeHtml)).toBe(
+    const planned = { tipo: 'p', borg: '4', description: 'Ignorada' };
+    expect(getSubtitle(eventOf({ ...planned, ser: 3, rep: '', obs: 'Use <b>faixa</b>' }), escapeHtml)).toBe(
       '<p class="text-left">Número de Séries: 3<br>Observações: Use &lt;b&gt;faixa&lt;/b&gt;<br></p>',
     );
-    expect(getSubtitle({ ...planned, ser: null, rep: '12', obs: '' }, escapeHtml)).toBe(
+    expect(getSubtitle(eventOf({ ...planned, ser: null, rep: '12', obs: '' }), escapeHtml)).toBe(
       '<p class="text-left">Número de Repetições: 12<br></p>',
+    );
+  });
+
+  it('shows a line for a detail sent as a number 0 or as a list, and leaves the line empty for an empty list', () => {
+    expect(getSubtitle(eventOf({ tipo: 'p', ser: 0, rep: [10], obs: [] }), escapeHtml)).toBe(
+      '<p class="text-left">Número de Séries: 0<br>Número de Repetições: 10<br>Observações: <br></p>',
     );
   });
 });
 
 describe('isOnDay', () => {
   it('places an event on the days it touches', () => {
-    const overnight = recorded({ startTime: d('2026-12-10 23:00:00'), endTime: d('2026-12-11 01:00:00') });
+    const overnight = eventOf({ start: '2026-12-10 23:00:00', end: '2026-12-11 01:00:00' });
     expect([9, 10, 11, 12].map((day) => isOnDay(overnight, new Date(2026, 11, day, 15)))).toEqual([
       false,
       true,
       true,
       false,
     ]);
-    const untilMidnight = recorded({ startTime: d('2026-12-10 23:00:00'), endTime: d('2026-12-11 00:00:00') });
+    const untilMidnight = eventOf({ start: '2026-12-10 23:00:00', end: '2026-12-11 00:00:00' });
     expect(isOnDay(untilMidnight, new Date(2026, 11, 11))).toBe(false);
   });
 });

@@ -1,77 +1,57 @@
-import { asList, text } from '../../util/answers';
-import { localDateOf } from '../../util/local-date';
-
-/** One calendar entry of `dataTreino`, as the server gives it (every field may be missing). */
-export interface TreinoRecord {
-  id?: unknown;
-  title?: unknown;
-  start?: unknown;
-  end?: unknown;
-  tipo?: unknown;
-  borg?: unknown;
-  description?: unknown;
-  ser?: unknown;
-  rep?: unknown;
-  obs?: unknown;
-}
+import type { Id } from '../../providers/api';
+import type { Treino } from '../../providers/calendario/calendario';
 
 /** A calendar event built from one entry: a recorded workout (`tipo` "h") or a planned one ("p"). */
 export interface TreinoEvent {
-  id: unknown;
+  id: Id | null;
   title: string;
   startTime: Date;
   endTime: Date;
-  borg: unknown;
-  comentario: unknown;
-  tipo: unknown;
-  ser: unknown;
-  rep: unknown;
-  obs: unknown;
+  /** The effort picture's name; null for none. */
+  borg: string | null;
+  comentario: string | null;
+  tipo: string;
+  ser: string | null;
+  rep: string | null;
+  obs: string | null;
   /** Planned workouts have no time of their own: they stand for the whole day. */
   allDay: boolean;
 }
 
-const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2}))?)?$/;
-
 /**
- * Reads a local date-time text "YYYY-MM-DD HH:MM:SS" (the time, or its seconds, may be left out).
- * Anything else, or a date that does not exist (2026-02-30), gives null.
+ * The events of the entries, in their order. An entry whose start cannot be read cannot be placed
+ * on a day and is left out; an unreadable end counts as the start.
  */
-export function parseDateTime(value: unknown): Date | null {
-  const match = typeof value === 'string' ? DATE_TIME.exec(value.trim()) : null;
-  return localDateOf(match);
-}
-
-/**
- * The events of the stored entries, in their order. An entry that is not an object, or whose start
- * cannot be read, cannot be placed on a day and is left out; an unreadable end counts as the start.
- */
-export function loadTreinos(data: unknown): TreinoEvent[] {
+export function loadTreinos(treinos: readonly Treino[]): TreinoEvent[] {
   const events: TreinoEvent[] = [];
-  for (const record of asList<unknown>(data)) {
-    if (record === null || typeof record !== 'object') {
-      continue;
-    }
-    const r = record as TreinoRecord;
-    const startTime = parseDateTime(r.start);
+  for (const treino of treinos) {
+    const startTime = treino.start;
     if (!startTime) {
       continue;
     }
     events.push({
-      id: r.id,
-      title: text(r.title),
+      id: treino.id,
+      title: treino.title,
       startTime,
-      endTime: parseDateTime(r.end) ?? startTime,
-      borg: r.borg,
-      comentario: r.description,
-      tipo: r.tipo,
-      ser: r.ser,
-      rep: r.rep,
-      obs: r.obs,
-      allDay: r.tipo === 'p',
+      endTime: treino.end ?? startTime,
+      borg: treino.borg,
+      comentario: treino.description,
+      tipo: treino.tipo,
+      ser: treino.ser,
+      rep: treino.rep,
+      obs: treino.obs,
+      allDay: treino.tipo === 'p',
     });
   }
   return events;
+}
+
+/**
+ * Whether two lists of entries are the same. Entries hold only texts, numbers, nulls and dates,
+ * their fields always in the same order, so the same JSON text means the same entries.
+ */
+export function sameTreinos(a: readonly Treino[], b: readonly Treino[]): boolean {
+  return a.length === b.length && JSON.stringify(a) === JSON.stringify(b);
 }
 
 const pad = (n: number): string => String(n).padStart(2, '0');
@@ -86,38 +66,30 @@ export function time(start: Date, end: Date): string {
   return `${pad(Math.floor(inDay / 3600))}:${pad(Math.floor((inDay % 3600) / 60))}:${pad(inDay % 60)}`;
 }
 
-const isEmpty = (value: unknown): boolean => value === undefined || value === null || value === '';
-
-/** The value that stands for "no effort picture". */
-export const NO_BORG = '-1';
-
 /**
  * The detail text of an event, as rich text for a dialog. Every value of the entry goes through
- * `escape`. A recorded workout without an effort value gets `borg` "-1" (no picture).
+ * `escape`; the lines of details that were not sent are left out.
  */
-export function getSubtitle(event: TreinoEvent, escape: (value: unknown) => string): string {
+export function getSubtitle(event: TreinoEvent, escape: (value: string) => string): string {
   if (event.tipo === 'h') {
-    if (isEmpty(event.borg) || event.borg === 0) {
-      event.borg = NO_BORG;
-    }
     let html = `<p class="text-left">Tempo: ${time(event.startTime, event.endTime)}<br>`;
-    if (!isEmpty(event.comentario)) {
+    if (event.comentario !== null) {
       html += `Mensagem: ${escape(event.comentario)}<br>`;
     }
     html += '</p>';
-    if (String(event.borg) !== NO_BORG) {
+    if (event.borg !== null) {
       html += `<img src="assets/img/treino-modal/${escape(event.borg)}.png" alt="Esforço ${escape(event.borg)}"><br>`;
     }
     return html;
   }
   let html = '<p class="text-left">';
-  if (!isEmpty(event.ser)) {
+  if (event.ser !== null) {
     html += `Número de Séries: ${escape(event.ser)}<br>`;
   }
-  if (!isEmpty(event.rep)) {
+  if (event.rep !== null) {
     html += `Número de Repetições: ${escape(event.rep)}<br>`;
   }
-  if (!isEmpty(event.obs)) {
+  if (event.obs !== null) {
     html += `Observações: ${escape(event.obs)}<br>`;
   }
   return `${html}</p>`;

@@ -3,7 +3,7 @@ import { EMPTY, Observable, Subject, of } from 'rxjs';
 
 import { Layout } from '../../layout/layout';
 import { AuthProvider } from '../../providers/auth/auth';
-import { RankingProvider } from '../../providers/ranking/ranking';
+import { RankingProvider, parseRanking } from '../../providers/ranking/ranking';
 import { FakeOverlays, FakeStores, fakeProviders } from '../../testing/fakes';
 import { fakeNavigation } from '../../testing/navigation';
 import { Store } from '../../core/store';
@@ -40,10 +40,12 @@ describe('pointsIn', () => {
     ['a numeric id matching a text id', [[], current], 12, 40],
     ['a text id matching a numeric id', [[], current], '31', 25],
     ['a student missing from a non-empty current list', [[], current], 99, 0],
+    ['a current list of entries that are no records', [[], [null, 'x', [12]]], 12, 0],
+    ['points sent as a text, as they are', [[], [{ id_aluno: 12, pontos: '40' }]], 12, '40'],
     ['an empty current list keeps the points', [[{ id_aluno: 12, pontos: 5 }], []], 12, 'kept'],
     ['an answer that is not a ranking keeps the points', { erro: true }, 12, 'kept'],
   ])('%s', (_, ranking, id, expected) => {
-    expect(pointsIn(ranking, id, 'kept')).toBe(expected);
+    expect(pointsIn(parseRanking(ranking), id, 'kept')).toBe(expected);
   });
 });
 

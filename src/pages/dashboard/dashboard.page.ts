@@ -30,7 +30,7 @@ import { FacebookSignIn } from '../../platform/facebook';
 import { AuthProvider } from '../../providers/auth/auth';
 import type { QueryValue } from '../../providers/api';
 import { Datasets } from '../../providers/datasets';
-import { RankingProvider } from '../../providers/ranking/ranking';
+import { type Ranking, RankingProvider, parseRanking } from '../../providers/ranking/ranking';
 import { BASE_URL } from '../../core/base-url';
 import { Session } from '../../core/session';
 import { Store } from '../../core/store';
@@ -66,17 +66,17 @@ export function buildMenu(showReserva: unknown, showRanking: unknown): Tile[] {
   return menu;
 }
 
-/** The student's points in the current ranking (the second list), compared loosely by id. */
-export function pointsIn(ranking: unknown, idAluno: unknown, previous: unknown): unknown {
-  const current = Array.isArray(ranking) ? ranking[1] : undefined;
-  if (!Array.isArray(current) || current.length === 0) {
+/**
+ * The student's points in the current ranking, compared loosely by id: 0 when the student is not
+ * in it, the previous points when it holds no entry.
+ */
+export function pointsIn(ranking: Ranking, idAluno: unknown, previous: unknown): unknown {
+  if (!ranking.atualHasEntries) {
     return previous;
   }
   // The server gives ids as numbers or texts: 12 equals "12".
-  const entry = current.find(
-    (e) => e !== null && typeof e === 'object' && (e as { id_aluno?: unknown }).id_aluno == idAluno,
-  );
-  return entry ? (entry as { pontos?: unknown }).pontos : 0;
+  const entry = ranking.atual.find((e) => e.id_aluno == idAluno);
+  return entry ? entry.pontos : 0;
 }
 
 @Component({
@@ -195,7 +195,7 @@ export class DashboardPage implements ViewWillEnter, ViewWillLeave {
   updatePontos(): void {
     this.datasets.refresh(
       'ranking',
-      (ranking) => this.pontos.set(pointsIn(ranking, this.store.getStorage('id_aluno'), this.pontos())),
+      (ranking) => this.pontos.set(pointsIn(parseRanking(ranking), this.store.getStorage('id_aluno'), this.pontos())),
       { checkNetwork: false },
     );
   }

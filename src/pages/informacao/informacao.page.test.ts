@@ -3,7 +3,7 @@ import type { RefresherCustomEvent } from '@ionic/angular';
 import { EMPTY, type Observable, Subject } from 'rxjs';
 
 import { AuthProvider } from '../../providers/auth/auth';
-import { InformacaoProvider } from '../../providers/informacao/informacao';
+import { InformacaoProvider, parseMensagens } from '../../providers/informacao/informacao';
 import { FakeOverlays, FakeStores, fakeProviders, signIn } from '../../testing/fakes';
 import { type FakeNav, fakeNavigation, settle } from '../../testing/navigation';
 import { Store } from '../../core/store';
@@ -128,10 +128,10 @@ describe('showImg', () => {
     [null, null, true],
     ['abc', 300, true],
   ])('largura %j and altura %j: shown %s', (largura, altura, shown) => {
-    const item: Record<string, unknown> = { id_mensagem: 1 };
-    if (largura !== undefined) item['largura'] = largura;
-    if (altura !== undefined) item['altura'] = altura;
-    expect(showImg(item)).toBe(shown);
+    const stored: Record<string, unknown> = { id_mensagem: 1 };
+    if (largura !== undefined) stored['largura'] = largura;
+    if (altura !== undefined) stored['altura'] = altura;
+    expect(showImg(parseMensagens([stored])[0])).toBe(shown);
   });
 });
 

@@ -13,7 +13,8 @@ import { SCREEN_FRAME } from '../../components/screen-frame';
 import type { QueryValue } from '../../providers/api';
 import { AuthProvider } from '../../providers/auth/auth';
 import { Datasets } from '../../providers/datasets';
-import { asList, asNumber, isRecord, text } from '../../util/answers';
+import { type Informacao, type Mensagem, parseInformacao, parseMensagens } from '../../providers/informacao/informacao';
+import { text } from '../../util/answers';
 import { BASE_URL } from '../../core/base-url';
 import { Session } from '../../core/session';
 import { Store } from '../../core/store';
@@ -21,24 +22,9 @@ import { NetworkCheck } from '../../platform/network-check';
 
 export type InformacaoTab = 'mensagem' | 'informacao';
 
-/** An information or message record, as the server sent it. */
-export type InfoRecord = Record<string, unknown>;
-
-function records(result: unknown): InfoRecord[] {
-  return asList<unknown>(result).filter(isRecord);
-}
-
-/** A picture size that says "no picture": 0, or a text that reads as 0 (the empty text included). */
-function isZero(value: unknown): boolean {
-  if (typeof value === 'string' && value.trim() === '') {
-    return true;
-  }
-  return asNumber(value) === 0;
-}
-
 /** Whether a message's picture is shown: unless its width or its height is 0 (missing or null is not 0). */
-export function showImg(item: InfoRecord): boolean {
-  return !isZero(item['largura']) && !isZero(item['altura']);
+export function showImg(mensagem: Mensagem): boolean {
+  return mensagem.largura !== 0 && mensagem.altura !== 0;
 }
 
 /** The trainer's information (summary, e-mail, logo) and the messages the student has received. */
@@ -68,18 +54,17 @@ export class InformacaoPage implements ViewWillEnter {
   private readonly auth = inject(AuthProvider);
 
   readonly tab = signal<InformacaoTab>('mensagem');
-  readonly dataInformacao = signal<InfoRecord[]>([]);
-  readonly dataMensagem = signal<InfoRecord[]>([]);
+  readonly dataInformacao = signal<Informacao[]>([]);
+  readonly dataMensagem = signal<Mensagem[]>([]);
   /** The logo's file time as last answered on this screen; null until the first answer. */
   readonly filetime = signal<string | null>(null);
 
   /** The trainer's name from the first information record. */
-  readonly title = computed(() => text(this.dataInformacao()[0]?.['nome']));
+  readonly title = computed(() => this.dataInformacao()[0]?.nome ?? '');
   readonly logoUrl = computed(() => this.logo());
   /** The logo address that failed to load: that picture is hidden, a new address is tried. */
   readonly failedLogo = signal<string | null>(null);
 
-  protected readonly text = text;
   protected readonly showImg = showImg;
 
   constructor() {
@@ -93,11 +78,11 @@ export class InformacaoPage implements ViewWillEnter {
   }
 
   selectInformacao(result: unknown): void {
-    this.dataInformacao.set(records(result));
+    this.dataInformacao.set(parseInformacao(result));
   }
 
   selectMensagem(result: unknown): void {
-    this.dataMensagem.set(records(result));
+    this.dataMensagem.set(parseMensagens(result));
   }
 
   selectTab(value: unknown): void {
@@ -107,8 +92,8 @@ export class InformacaoPage implements ViewWillEnter {
   }
 
   /** The message's picture, named by its id. */
-  picture(item: InfoRecord): string {
-    return `${this.baseUrl}/imgs-mensagem/${encodeURIComponent(text(item['id_mensagem']))}.png`;
+  picture(mensagem: Mensagem): string {
+    return `${this.baseUrl}/imgs-mensagem/${encodeURIComponent(text(mensagem.id_mensagem))}.png`;
   }
 
   /**

@@ -86,7 +86,14 @@ async function setup(loginAnswer: Observable<unknown> = EMPTY) {
 
 const flush = () => new Promise((resolve) => setTimeout(resolve));
 
-describe('LoginPage.doLogin', () => {
+describe('LoginPage, signed in with a login result', () => {
+  /** Signs in on the screen, the service answering `answer`. */
+  async function signInWith(answer: unknown[]) {
+    const harness = await setup(of(answer));
+    harness.page.login({ usuario: 'ana', senha: 'x' });
+    return harness;
+  }
+
   it.each([
     ['trainer type 4, a group, plan 2', result(), { showReserva: 'true', showRanking: 'true', logo: 7, plano: 2 }],
     ['trainer type as the text "4"', result({ 2: '4' }), { showReserva: 'false' }],
@@ -96,17 +103,30 @@ describe('LoginPage.doLogin', () => {
     ['plan 1', result({ 12: 1 }), { logo: 1 }],
     ['no plan', result({ 12: null }), { logo: 1, plano: null }],
     ['null picture', result({ 6: null }), { facebookId: 'assets/img/facebook.png' }],
+    ['ids as texts, kept as texts', result({ 0: '31', 1: '7' }), { id_aluno: '31', id_professor: '7', logo: '7' }],
+    ['ids in lists, kept as sent', result({ 0: [31], 5: [[52]] }), { id_aluno: [31], id_usuario: [[52]] }],
+    [
+      'a list holding only the student id',
+      [31],
+      {
+        id_aluno: 31,
+        id_professor: null,
+        showReserva: 'false',
+        showRanking: 'true',
+        facebookId: 'assets/img/facebook.png',
+        cores: null,
+        logo: 1,
+      },
+    ],
   ])('%s', async (_, answer, expected) => {
-    const { page, store } = await setup();
-    page.doLogin(answer);
+    const { store } = await signInWith(answer);
     for (const [key, value] of Object.entries(expected)) {
       expect(store.getStorage(key as never)).toEqual(value);
     }
   });
 
   it('stores every sign-in value, the token in the protected store, and the nine datasets', async () => {
-    const { page, store, downloads } = await setup();
-    page.doLogin(result());
+    const { store, downloads } = await signInWith(result());
     expect(store.getStorage('isLogged')).toBe('true');
     expect([store.getStorage('id_aluno'), store.getStorage('id_usuario'), store.getStorage('id_professor')]).toEqual([
       31, 52, 7,
@@ -139,8 +159,7 @@ describe('LoginPage.doLogin', () => {
         .join(','),
     ],
   ])('sets the palette from a %s colour text and stores the text as it came', async (_, colors) => {
-    const { page, store, layout } = await setup();
-    page.doLogin(result({ 7: colors }));
+    const { store, layout } = await signInWith(result({ 7: colors }));
     expect(layout.colors).toMatchObject({ dark: '#101010', primary: '#e4572e', darklight: '#3a3d5c' });
     expect(layout.loginColors).toEqual({
       secondary: '#2b2d42',
@@ -152,8 +171,7 @@ describe('LoginPage.doLogin', () => {
   });
 
   it('pushes the home screen and then removes the login screen below it', async () => {
-    const { page, nav } = await setup();
-    page.doLogin(result());
+    const { nav } = await signInWith(result());
     await flush();
     expect(nav.removeIndex).toHaveBeenCalledWith(0, 1, { animated: false });
     expect(nav.segments()).toEqual(['dashboard']);

@@ -6,7 +6,13 @@ import { defineCustomElement as defineInput } from '@ionic/core/components/ion-i
 
 import { Navigator } from '../../app/navigator';
 import { Layout, splitColorText } from '../../layout/layout';
-import { AuthProvider, type ForgotPasswordValues, type LoginForm } from '../../providers/auth/auth';
+import {
+  AuthProvider,
+  type ForgotPasswordValues,
+  type LoginForm,
+  type LoginResult,
+  parseLoginAnswer,
+} from '../../providers/auth/auth';
 import { Datasets } from '../../providers/datasets';
 import { equalsOne, orNoAnswer } from '../../util/answers';
 import { Dialogs } from '../../core/dialogs';
@@ -36,7 +42,7 @@ function inputValue(event: Event): string {
   return typeof value === 'string' ? value : '';
 }
 
-/** Sign-in: the login result is read by position. */
+/** Sign-in: the login result is read by position (see `LoginResult`). */
 @Component({
   selector: 'page-login',
   imports: [IonContent, IonItem, IonButton],
@@ -88,13 +94,13 @@ export class LoginPage {
     this.auth.login(values).subscribe({
       next: (answer) => {
         answered = true;
-        if (answer === 0) {
+        const outcome = parseLoginAnswer(answer);
+        if (outcome.kind === 'incorrect') {
           void this.dialogs.showNotice('Usuário ou Senha estão Incorretos', 'login');
-        } else if (answer === -1) {
+        } else if (outcome.kind === 'inactive') {
           void this.dialogs.showNotice('Usuário Inativo', 'login');
-        } else if (Array.isArray(answer) && answer.length > 0) {
-          // An empty list holds no student: it is no login result.
-          this.doLogin(answer);
+        } else if (outcome.kind === 'student') {
+          this.doLogin(outcome.result);
         } else {
           void this.dialogs.showNotice('Não foi possível entrar. Tente mais tarde.', 'login');
         }
@@ -112,24 +118,23 @@ export class LoginPage {
   }
 
   /** Stores the sign-in values, sets the palette, starts the nine downloads and opens the home screen. */
-  doLogin(result: readonly unknown[]): void {
+  doLogin(result: LoginResult): void {
     this.session.beginSession();
     const store = this.store;
     store.setStorage('isLogged', 'true');
-    store.setStorage('showReserva', result[2] === 4 ? 'true' : 'false');
-    store.setStorage('showRanking', result[8] !== 0 ? 'true' : 'false');
-    const idProfessor = result[1];
-    store.setStorage('id_aluno', result[0]);
-    store.setStorage('id_usuario', result[5]);
-    store.setStorage('id_professor', idProfessor);
-    store.setStorage('facebookId', result[6] ?? PLACEHOLDER_PICTURE);
-    store.setStorage('hash', result[9]);
-    store.setStorage('cores', result[7]);
-    store.setStorage('plano', result[12]);
-    store.setStorage('filetime', result[13]);
-    store.setStorage('logo', Number(result[12]) > 1 ? idProfessor : 1);
-    if (typeof result[7] === 'string') {
-      this.setColors(splitColorText(result[7]));
+    store.setStorage('showReserva', result.tipoProfessor === 4 ? 'true' : 'false');
+    store.setStorage('showRanking', result.grupo !== 0 ? 'true' : 'false');
+    store.setStorage('id_aluno', result.id_aluno);
+    store.setStorage('id_usuario', result.id_usuario);
+    store.setStorage('id_professor', result.id_professor);
+    store.setStorage('facebookId', result.foto ?? PLACEHOLDER_PICTURE);
+    store.setStorage('hash', result.hash);
+    store.setStorage('cores', result.cores);
+    store.setStorage('plano', result.plano);
+    store.setStorage('filetime', result.filetime);
+    store.setStorage('logo', Number(result.plano) > 1 ? result.id_professor : 1);
+    if (typeof result.cores === 'string') {
+      this.setColors(splitColorText(result.cores));
     }
 
     this.datasets.downloadAll();

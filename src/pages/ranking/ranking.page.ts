@@ -10,7 +10,8 @@ import { MenuIconComponent } from '../../components/menu-icon';
 import { SCREEN_FRAME } from '../../components/screen-frame';
 import { StripedRowDirective } from '../../components/striped-row';
 import { Datasets } from '../../providers/datasets';
-import { asList, isRecord, text } from '../../util/answers';
+import { type RankingEntry, parseRanking } from '../../providers/ranking/ranking';
+import { text } from '../../util/answers';
 import { Store } from '../../core/store';
 
 export type RankingTab = 'atual' | 'anterior';
@@ -22,18 +23,13 @@ export interface RankingRow {
   foto: string;
 }
 
-/**
- * The rows of one ranking list, in the order given; entries that are not records are left out.
- * The position is the row's place in the list, whatever its points.
- */
-export function rankingRows(list: unknown): RankingRow[] {
-  return asList<unknown>(list)
-    .filter(isRecord)
-    .map((row, i) => ({
-      heading: `${i + 1}. ${text(row['nome'])}`,
-      pontos: text(row['pontos']),
-      foto: typeof row['link_foto'] === 'string' ? row['link_foto'] : '',
-    }));
+/** The rows of one ranking list, in its order. The position is the row's place in the list, whatever its points. */
+export function rankingRows(list: readonly RankingEntry[]): RankingRow[] {
+  return list.map((entry, i) => ({
+    heading: `${i + 1}. ${entry.nome}`,
+    pontos: text(entry.pontos),
+    foto: entry.link_foto,
+  }));
 }
 
 /** The group's ranking, the current one or the previous one, with each student's points. */
@@ -69,16 +65,16 @@ export class RankingPage {
 
   /** The stored pair: the previous ranking first, then the current one. */
   show(ranking: unknown): void {
-    const lists = asList<unknown>(ranking);
-    this.selectAnterior(lists[0]);
-    this.selectAtual(lists[1]);
+    const { anterior, atual } = parseRanking(ranking);
+    this.selectAnterior(anterior);
+    this.selectAtual(atual);
   }
 
-  selectAtual(atual: unknown): void {
+  selectAtual(atual: readonly RankingEntry[]): void {
     this.atual.set(rankingRows(atual));
   }
 
-  selectAnterior(anterior: unknown): void {
+  selectAnterior(anterior: readonly RankingEntry[]): void {
     this.anterior.set(rankingRows(anterior));
   }
 

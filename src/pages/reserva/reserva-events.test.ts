@@ -1,3 +1,4 @@
+import { parseAulas } from '../../providers/reserva/reserva';
 import { canReserva, firstHour, loadReservas } from './reserva-events';
 
 /** A class from 10:00 to 11:00 on Wednesday 23 December 2026, with the given fields. */
@@ -40,24 +41,32 @@ describe('canReserva', () => {
       at('09:45:00'),
       false,
     ],
+    [
+      'two records of the id: the last has no readable start',
+      [aula({ tempo: 30 }), aula({ tempo: 30, start: 'hoje' })],
+      at('10:30:00'),
+      false,
+    ],
     ['no record of the id', [aula({ id: 8, tempo: 30 })], at('10:30:00'), false],
     ['the id as a text', [aula({ id: '7', tempo: 30 })], at('10:30:00'), false],
     ['an end that cannot be read', [aula({ tempo: 30, end: 'amanhã' })], at('10:30:00'), false],
   ])('%s', (_, data, now, expected) => {
-    expect(canReserva(data, { id: 7 }, now)).toBe(expected);
+    expect(canReserva(parseAulas(data), { id: 7 }, now)).toBe(expected);
   });
 
   it('with no classes at all, never', () => {
-    expect(canReserva(null, { id: 7 }, at('10:30:00'))).toBe(false);
+    expect(canReserva(parseAulas(null), { id: 7 }, at('10:30:00'))).toBe(false);
   });
 });
 
 describe('loadReservas', () => {
   it('reads the dates as local time, keeps the list order and the server values', () => {
-    const events = loadReservas([
-      { id: 2, title: 'Pilates', start: '2026-12-24 19:00:00', end: '2026-12-24 20:00', tempo: '30 min', vagas: '8' },
-      { id: 1, title: 'Funcional', start: '2026-12-23 07:00:00', end: '2026-12-23 08:30:00', tempo: null, vagas: 12 },
-    ]);
+    const events = loadReservas(
+      parseAulas([
+        { id: 2, title: 'Pilates', start: '2026-12-24 19:00:00', end: '2026-12-24 20:00', tempo: '30 min', vagas: '8' },
+        { id: 1, title: 'Funcional', start: '2026-12-23 07:00:00', end: '2026-12-23 08:30:00', tempo: null, vagas: 12 },
+      ]),
+    );
     expect(events).toEqual([
       {
         id: 2,
@@ -89,11 +98,11 @@ describe('loadReservas', () => {
     ['null', null],
   ])('leaves out a class with %s', (_, record) => {
     const good = { id: 9, title: 'B', start: '2026-12-23 12:00:00', end: '2026-12-23 13:00:00', tempo: 0, vagas: 5 };
-    expect(loadReservas([record, good]).map((e) => e.id)).toEqual([9]);
+    expect(loadReservas(parseAulas([record, good])).map((e) => e.id)).toEqual([9]);
   });
 
   it.each([null, { erro: 1 }, 'texto'])('gives no events for the stored value %j', (data) => {
-    expect(loadReservas(data)).toEqual([]);
+    expect(loadReservas(parseAulas(data))).toEqual([]);
   });
 });
 

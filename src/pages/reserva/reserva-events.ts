@@ -2,58 +2,27 @@ import { formatDate } from '@angular/common';
 import { isSameDay, startOfDay } from 'date-fns';
 
 import type { Id } from '../../providers/api';
-import type { ClassEntry } from '../../providers/reserva/reserva';
-import { asList, asNumber, idOf, isRecord, text } from '../../util/answers';
-import { localDateOf } from '../../util/local-date';
+import type { Aula, ClassEntry } from '../../providers/reserva/reserva';
 import { CALENDAR_LOCALE } from '../calendario/calendar-format';
-
-/** One class of `dataReserva`, as the server gives it (every field may be missing). */
-export interface ClassRecord {
-  id?: unknown;
-  title?: unknown;
-  start?: unknown;
-  end?: unknown;
-  tempo?: unknown;
-  vagas?: unknown;
-}
-
-const LOCAL_DATE_TIME = /^(\d{4})\/(\d{1,2})\/(\d{1,2})(?:[ T](\d{1,2}):(\d{2})(?::(\d{2}))?)?$/;
-
-/**
- * Reads a class's local date-time text, "2026-12-23 10:00:00": every "-" becomes "/", then the parts
- * are read as local time (the seconds, or the whole time, may be left out). Anything else, or a date
- * that does not exist (2026-02-30), gives null.
- */
-export function readClassDate(value: unknown): Date | null {
-  const match = typeof value === 'string' ? LOCAL_DATE_TIME.exec(value.trim().replace(/-/g, '/')) : null;
-  return localDateOf(match);
-}
 
 /**
  * The calendar's events, one per class in the list's order. A class without an id, or whose start
- * or end cannot be read, cannot be placed or booked and is left out. `vagas` is read as a number
- * (a text "10" counts as 10; what is no number leaves the class never full).
+ * or end cannot be read, cannot be placed or booked and is left out.
  */
-export function loadReservas(data: unknown): ClassEntry[] {
+export function loadReservas(aulas: readonly Aula[]): ClassEntry[] {
   const events: ClassEntry[] = [];
-  for (const record of asList<unknown>(data)) {
-    if (!isRecord(record)) {
-      continue;
-    }
-    const r = record as ClassRecord;
-    const id = idOf(r.id);
-    const startTime = readClassDate(r.start);
-    const endTime = readClassDate(r.end);
-    if (id === null || !startTime || !endTime) {
+  for (const aula of aulas) {
+    const { id, start, end } = aula;
+    if (id === null || !start || !end) {
       continue;
     }
     events.push({
       id,
-      title: text(r.title),
-      startTime,
-      endTime,
-      time: r.tempo,
-      vagas: answerNumber(r.vagas),
+      title: aula.title,
+      startTime: start,
+      endTime: end,
+      time: aula.tempo,
+      vagas: aula.vagas,
       allDay: false,
     });
   }
@@ -78,19 +47,16 @@ export function leadMinutes(tempo: unknown): number | null {
 
 /**
  * Whether the class of `event` can be booked (or its booking cancelled) at `now`: from its start,
- * moved back by its lead time, to its end, both included. The record is the last of the list with
- * the event's id; without one, never.
+ * moved back by its lead time, to its end, both included. The class read is the last of the list
+ * with the event's id; without one, never.
  */
-export function canReserva(data: unknown, event: Pick<ClassEntry, 'id'>, now: Date): boolean {
-  const record = asList<unknown>(data)
-    .filter((r): r is ClassRecord => isRecord(r) && (r as ClassRecord).id === event.id)
-    .at(-1);
-  if (!record) {
+export function canReserva(aulas: readonly Aula[], event: Pick<ClassEntry, 'id'>, now: Date): boolean {
+  const aula = aulas.filter((a) => a.id === event.id).at(-1);
+  if (!aula) {
     return false;
   }
-  const lead = leadMinutes(record.tempo);
-  const start = readClassDate(record.start);
-  const end = readClassDate(record.end);
+  const lead = leadMinutes(aula.tempo);
+  const { start, end } = aula;
   if (lead === null || !start || !end) {
     return false;
   }
@@ -122,11 +88,6 @@ export function firstHour(
     hour = Math.min(hour, runsOver ? 0 : start.getHours());
   }
   return hour;
-}
-
-/** An answer read as a number: blanks around it ignored, a blank text 0, what is no number NaN. */
-export function answerNumber(answer: unknown): number {
-  return typeof answer === 'string' && answer.trim() === '' ? 0 : asNumber(answer);
 }
 
 /** Whether a class with these bookings has no place left. */

@@ -29,12 +29,12 @@ import { MenuIconComponent } from '../../components/menu-icon';
 import { SCREEN_FRAME } from '../../components/screen-frame';
 import { HorizontalSwipe } from '../../components/swipe';
 import type { Id } from '../../providers/api';
-import { type ClassEntry, ReservaProvider } from '../../providers/reserva/reserva';
+import { type Aula, type ClassEntry, ReservaProvider, answerNumber, parseAulas } from '../../providers/reserva/reserva';
 import { Datasets } from '../../providers/datasets';
 import { newDay } from '../../util/new-day';
-import { asList, equalsOne, orNoAnswer } from '../../util/answers';
+import { equalsOne, orNoAnswer } from '../../util/answers';
 import { CALENDAR_LOCALE, TreinoTitleFormatter } from '../calendario/calendar-format';
-import { answerNumber, bookingEntry, canReserva, firstHour, isLotado, loadReservas, timeRange } from './reserva-events';
+import { bookingEntry, canReserva, firstHour, isLotado, loadReservas, timeRange } from './reserva-events';
 import { ReservaA11y, ReservaDateFormatter } from './reserva-format';
 import { keepWeekViewReadable } from './week-roles';
 import { Dialogs } from '../../core/dialogs';
@@ -92,7 +92,7 @@ export class ReservaPage implements OnInit {
   protected readonly weekStartsOn = WEEK_STARTS_ON;
 
   /** The classes last selected. */
-  readonly data = signal<unknown[]>([]);
+  readonly data = signal<Aula[]>([]);
   /** The events built from `data`. */
   readonly eventSource = signal<ClassEntry[]>([]);
   /** The heading above the grid. */
@@ -149,7 +149,7 @@ export class ReservaPage implements OnInit {
   }
 
   select(result: unknown): void {
-    this.data.set(asList<unknown>(result));
+    this.data.set(parseAulas(result));
     this.eventSource.set(this.loadReservas());
   }
 
