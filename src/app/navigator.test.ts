@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { FakeOverlays, FakeStores, fakeProviders } from '../testing/fakes';
 import { fakeNavigation, settle } from '../testing/navigation';
 import { Store } from '../core/store';
+import { serieRow } from '../providers/serie/serie';
 import { Dialogs } from '../core/dialogs';
 import { Session } from '../core/session';
 import { Navigator } from './navigator';
@@ -19,7 +20,7 @@ function setup(options: { root?: Segment[]; unloadable?: Segment[] } = {}) {
 describe('Navigator', () => {
   it('pushes a new screen with its parameters, pops it, and pops to the root', async () => {
     const { navigator, nav } = setup();
-    const item = { id: 3, descricao: 'Treino A' };
+    const item = serieRow({ id: 3, descricao: 'Treino A' });
     await navigator.push('serie');
     await navigator.push('treino', { item });
     expect(nav.stack).toEqual([
@@ -42,7 +43,7 @@ describe('Navigator', () => {
   });
 
   it.each([
-    ['a push', (n: Navigator) => n.push('treino', { item: {} })],
+    ['a push', (n: Navigator) => n.push('treino', { item: serieRow({}) })],
     ['a modal', (n: Navigator) => n.present('treino-form', {})],
     ['a screen not registered', (n: Navigator) => n.push('grafico')],
   ])('says so when the screen of %s cannot be loaded, and leaves the stack as it was', async (_, open) => {

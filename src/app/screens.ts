@@ -52,7 +52,7 @@ export interface ScreenParams {
   serie: NoParams;
   'treino-form': NoParams;
   'treino-timer': { item: SerieRow };
-  treino: { item: Partial<SerieRow> };
+  treino: { item: SerieRow };
   'treino-modal': { id_serie: SerieRow['id_serie']; time: string };
 }
 

@@ -113,8 +113,8 @@ export class TreinoPage implements OnInit, OnDestroy {
   private readonly player = inject(VideoPlayer);
   private readonly screenAwake = inject(ScreenAwake);
 
-  /** The first row of the chosen workout, set by the workout list; a field it lacks reads as blank. */
-  @Input() item: Partial<SerieRow> | null | undefined;
+  /** The first row of the chosen workout, set by the workout list. */
+  @Input() item: SerieRow | null | undefined;
 
   /** The current workout's row: the title, and the `id_serie` a completion is recorded under. */
   readonly data = signal<SerieRow>(NO_WORKOUT);
@@ -145,7 +145,7 @@ export class TreinoPage implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    this.data.set({ ...NO_WORKOUT, ...this.item });
+    this.data.set(this.item ?? NO_WORKOUT);
     this.select(this.store.getStorage('dataSerie'));
     this.setBackButtonAction();
   }
@@ -270,7 +270,8 @@ export class TreinoPage implements OnInit, OnDestroy {
     if (!this.networkCheck.requireNetwork('trainer')) {
       return;
     }
-    const body = JSON.stringify({ id: exercise.id_exercicio_serie, carga: text(values['carga']) });
+    const { carga } = values;
+    const body = JSON.stringify({ id: exercise.id_exercicio_serie, carga: text(carga) });
     this.serie
       .updateCarga(body)
       .pipe(orNoAnswer())
