@@ -1,6 +1,7 @@
 import { InjectionToken, type Type } from '@angular/core';
 
 import type { AssessmentRow } from '../providers/avaliacao/avaliacao';
+import type { Id } from '../providers/api';
 import type { SerieRow } from '../providers/serie/serie';
 
 /** A screen's name in navigation paths. */
@@ -53,7 +54,7 @@ export interface ScreenParams {
   'treino-form': NoParams;
   'treino-timer': { item: SerieRow };
   treino: { item: SerieRow };
-  'treino-modal': { id_serie: SerieRow['id_serie']; time: string };
+  'treino-modal': { id_serie: Id | null; time: string };
 }
 
 /** The screens that open as modal dialogs, with the result each closes with. */

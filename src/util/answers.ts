@@ -51,19 +51,3 @@ export function idOf(value: unknown): string | number | null {
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
-
-/**
- * The first record of each value of `field`, in the order given; values are compared exactly as
- * the server sent them (3 and "3" differ). Entries that are not records are left out.
- */
-export function firstOfEach(records: unknown, field: string): Record<string, unknown>[] {
-  const seen = new Set<unknown>();
-  const rows: Record<string, unknown>[] = [];
-  for (const record of asList<unknown>(records)) {
-    if (isRecord(record) && !seen.has(record[field])) {
-      seen.add(record[field]);
-      rows.push(record);
-    }
-  }
-  return rows;
-}

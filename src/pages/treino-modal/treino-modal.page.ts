@@ -8,7 +8,7 @@ import { type Borg, EFFORT_VALUES, borgText } from '../../components/effort-pict
 import { type WorkoutDialog, WorkoutDialogFootComponent } from '../../components/workout-dialog-foot';
 import { Layout } from '../../layout/layout';
 import { CalendarioProvider } from '../../providers/calendario/calendario';
-import type { SerieRow } from '../../providers/serie/serie';
+import type { Id } from '../../providers/api';
 import { orNoAnswer, text } from '../../util/answers';
 import { Dialogs } from '../../core/dialogs';
 import { NetworkCheck } from '../../platform/network-check';
@@ -26,12 +26,7 @@ export function getDateTime(now: Date = new Date()): string {
 }
 
 /** The JSON text of a finished workout, fields in the order the service expects from this dialog. */
-export function treinoModalBody(
-  idSerie: SerieRow['id_serie'],
-  time: string,
-  values: TreinoModalValues,
-  datahora: string,
-): string {
+export function treinoModalBody(idSerie: Id | null, time: string, values: TreinoModalValues, datahora: string): string {
   return JSON.stringify({
     id_serie: idSerie,
     mensagem: text(values.comentario),
@@ -63,7 +58,7 @@ export class TreinoModalPage implements ModalScreen, WorkoutDialog {
   private readonly navigator = inject(Navigator);
 
   /** Navigation parameters: the workout's `id_serie` as sent, and the clock's text. */
-  id_serie: SerieRow['id_serie'] = null;
+  id_serie: Id | null = null;
   time = '';
   modalId = '';
 
