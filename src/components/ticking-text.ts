@@ -10,9 +10,6 @@ import {
 } from '@angular/core';
 import { createWatch } from '@angular/core/primitives/signals';
 
-/** The length of one tick of the stopwatch and of the rest countdown. */
-export const TICK_MS = 1000;
-
 /**
  * A text that changes at every tick, such as the stopwatch's clock. It takes the signal itself
  * and is the only reader of it: a signal watch of its own writes the new text into its text node

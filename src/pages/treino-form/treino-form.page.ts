@@ -209,10 +209,6 @@ export class TreinoFormPage implements OnInit, ModalScreen, WorkoutDialog {
     return false;
   }
 
-  getDateTime(): string {
-    return startText(this.form.controls.data_inicio.value);
-  }
-
   doCreate(values: TreinoFormValues): void {
     // Disabled while the request is in flight; after a failure the student corrects and retries
     // in place, with every value still on the form.

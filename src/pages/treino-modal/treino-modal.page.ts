@@ -85,20 +85,20 @@ export class TreinoModalPage implements ModalScreen, WorkoutDialog {
       return;
     }
     this.buttonDisabled.set(true);
-    this.showLoading();
+    this.dialogs.showLoading();
 
     if (!this.networkCheck.requireNetwork('trainer')) {
-      this.endLoading();
+      this.dialogs.endLoading();
       this.buttonDisabled.set(false);
       return;
     }
 
-    const body = treinoModalBody(this.id_serie, this.time, values, this.getDateTime());
+    const body = treinoModalBody(this.id_serie, this.time, values, getDateTime());
     this.calendario
       .create(body)
       .pipe(orNoAnswer())
       .subscribe((answer) => {
-        this.endLoading();
+        this.dialogs.endLoading();
         if (answer !== undefined && text(answer) !== '') {
           void this.navigator.close<'treino-modal'>(this.modalId, { hasNewTreino: true } satisfies TreinoResult);
         } else {
@@ -107,18 +107,6 @@ export class TreinoModalPage implements ModalScreen, WorkoutDialog {
           this.buttonDisabled.set(false);
         }
       });
-  }
-
-  getDateTime(): string {
-    return getDateTime(new Date());
-  }
-
-  showLoading(): void {
-    this.dialogs.showLoading();
-  }
-
-  endLoading(): void {
-    this.dialogs.endLoading();
   }
 
   confirm(): void {

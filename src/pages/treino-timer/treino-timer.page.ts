@@ -9,12 +9,12 @@ import type { ViewWillLeave } from '@ionic/angular';
 import { Navigator } from '../../app/navigator';
 import { BackButtonComponent } from '../../components/back-button';
 import { ProgressRingComponent } from '../../components/progress-ring';
-import { TICK_MS } from '../../components/ticking-text';
 import { RestNotifications } from '../../platform/rest-notifications';
 import { Sound } from '../../platform/sound';
 import { Vibration } from '../../platform/vibration';
 import { type SerieRow, serieRow } from '../../providers/serie/serie';
 import { finiteNumber } from '../../util/answers';
+import { STOPWATCH_AT_ZERO, type Stopwatch, TICK_MS, elapsed, started, wallClock } from '../treino/stopwatch';
 
 export const ALARM_ID = 'alarm';
 export const ALARM_PATH = 'assets/mp3/alarm.mp3';
@@ -31,16 +31,6 @@ export const CATCH_UP_AFTER = 2;
 /** What the notification of the rest's end reads. */
 export const REST_OVER = 'Descanso terminado';
 
-/** The countdown, in whole seconds. */
-export interface Countdown {
-  start: number;
-  now: number;
-  time: number;
-  /** Seconds left; before the first tick, the rest as the exercise's row shows it. */
-  display: number | string;
-  running: boolean;
-}
-
 /** The settings of the round indicator. */
 export interface RingSettings {
   radius: number;
@@ -56,8 +46,9 @@ export interface RingSettings {
 /** The row read before an exercise is given. */
 const NO_EXERCISE: SerieRow = serieRow({});
 
+/** The wall clock in whole seconds, as the countdown counts. */
 function wholeSeconds(): number {
-  return Math.floor(Date.now() / 1000);
+  return Math.floor(wallClock());
 }
 
 /**
@@ -83,7 +74,11 @@ export class TreinoTimerPage implements OnInit, ViewWillLeave, OnDestroy {
 
   data: SerieRow = NO_EXERCISE;
   readonly max = signal<number | string>(0);
-  readonly timer = signal<Countdown>({ start: 0, now: 0, time: 0, display: 0, running: false });
+  /** Seconds left; before the first tick, the rest as the exercise's row shows it. */
+  readonly display = signal<number | string>(0);
+  /** The rest's stopwatch, in whole seconds, and what it read at the last tick. */
+  private stopwatch: Stopwatch = STOPWATCH_AT_ZERO;
+  private counted = 0;
   jstimer: ReturnType<typeof setTimeout> | undefined;
   /** Whether this rest's notification is scheduled, or about to be. */
   private notifying = false;
@@ -109,7 +104,7 @@ export class TreinoTimerPage implements OnInit, ViewWillLeave, OnDestroy {
     this.data = this.item ?? NO_EXERCISE;
     // A rest that is no number (none at all, a list) counts as 0.
     const rest = Number.isNaN(this.data.restSeconds) ? 0 : this.data.intervalo;
-    this.timer.update((t) => ({ ...t, display: rest }));
+    this.display.set(rest);
     this.max.set(rest);
     this.start();
   }
@@ -124,9 +119,9 @@ export class TreinoTimerPage implements OnInit, ViewWillLeave, OnDestroy {
 
   start(): void {
     const start = wholeSeconds();
-    this.timer.update((t) => ({ ...t, start, running: true }));
+    this.stopwatch = started(STOPWATCH_AT_ZERO, start);
     this.arm();
-    this.notifyAt(start + finiteNumber(this.max()));
+    this.notifyAt(start, start + finiteNumber(this.max()));
   }
 
   back(): void {
@@ -139,14 +134,11 @@ export class TreinoTimerPage implements OnInit, ViewWillLeave, OnDestroy {
 
   private tick(): void {
     this.jstimer = undefined;
-    if (this.timer().running !== true) {
-      return;
-    }
-    const now = wholeSeconds();
-    const time = now - this.timer().start;
+    const time = elapsed(this.stopwatch, wholeSeconds());
     const display = Math.max(0, finiteNumber(this.max()) - time);
-    const caughtUp = time - this.timer().time > CATCH_UP_AFTER;
-    this.timer.update((t) => ({ ...t, now, time, display }));
+    const caughtUp = time - this.counted > CATCH_UP_AFTER;
+    this.counted = time;
+    this.display.set(display);
     // Hidden, the student hears the notification instead; back from hidden, the count only catches up.
     const signals = !caughtUp && document.visibilityState !== 'hidden';
     if (signals && display <= VIBRATE_FROM) {
@@ -167,9 +159,12 @@ export class TreinoTimerPage implements OnInit, ViewWillLeave, OnDestroy {
     this.dropNotification();
   }
 
-  /** Schedules the notification of the rest's end at `end` (whole seconds), after the permission. */
-  private notifyAt(end: number): void {
-    if (end <= this.timer().start) {
+  /**
+   * Schedules the notification of the end, at `end`, of a rest started at `start` (whole seconds),
+   * after the permission.
+   */
+  private notifyAt(start: number, end: number): void {
+    if (end <= start) {
       return;
     }
     this.notifying = true;

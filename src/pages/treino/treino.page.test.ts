@@ -10,7 +10,7 @@ import { SerieProvider, serieRow } from '../../providers/serie/serie';
 import { FakeOverlays, FakeStores, fakeProviders, signIn } from '../../testing/fakes';
 import { type FakeModals, type FakeNav, fakeNavigation, settle } from '../../testing/navigation';
 import { Store } from '../../core/store';
-import { TreinoPage, getSecondsAsDigitalClock, videoId } from './treino.page';
+import { TreinoPage } from './treino.page';
 
 const T0 = new Date('2026-03-02T10:00:00.000Z').getTime();
 
@@ -137,11 +137,16 @@ describe('TreinoPage stopwatch', () => {
     h.page.stop();
     vi.advanceTimersByTime(30_000);
     expect(await clock(h)).toBe('00:00:02');
-    expect(h.page.timer().time).toBe(2);
 
     h.page.start();
     vi.advanceTimersByTime(1000);
     expect(await clock(h)).toBe('00:00:03');
+
+    vi.advanceTimersByTime(600);
+    h.page.stop();
+    h.page.start();
+    vi.advanceTimersByTime(1000);
+    expect(await clock(h)).toBe('00:00:04');
   });
 
   it('counts time during which no tick ran at the next tick', async () => {
@@ -172,16 +177,6 @@ describe('TreinoPage stopwatch', () => {
     expect(await clock(h)).toBe('99:59:59');
     vi.advanceTimersByTime(1000);
     expect(await clock(h)).toBe('100:00:00');
-  });
-
-  it.each([
-    [0, '00:00:00'],
-    [59.9, '00:00:59'],
-    [3661, '01:01:01'],
-    [360_000, '100:00:00'],
-    [-42, '00:00:00'],
-  ])('writes %s seconds as %s', (s, text) => {
-    expect(getSecondsAsDigitalClock(s)).toBe(text);
   });
 
   it('a tick redraws the clock and nothing else of the screen', async () => {
@@ -218,7 +213,7 @@ describe('TreinoPage stopwatch', () => {
     h.page.start();
     h.fixture.destroy();
     vi.advanceTimersByTime(5000);
-    expect(h.page.timer().time).toBe(0);
+    expect(h.page.clock()).toBe('00:00:00');
   });
 });
 
@@ -370,16 +365,6 @@ describe('TreinoPage rows', () => {
     expect(h.store.getStorage('dataSerie')).toEqual([exercise({ id: 9 })]);
   });
 
-  it.each([
-    ['https://youtu.be/dQw4w9WgXcQ', 'dQw4w9WgXcQ'],
-    ['https://www.youtube.com/embed/abc123', 'abc123'],
-    ['abc123', 'abc123'],
-    ['https://www.youtube.com/watch?v=abc&t=5', 'abc'],
-    ['https://youtu.be/abc?si=share', 'abc'],
-  ])('plays %s as the video id %s', async (video, id) => {
-    expect(videoId(video)).toBe(id);
-  });
-
   it('opens the video and the rest timer of a row', async () => {
     const row = exercise({ video: 'https://youtu.be/xyz' });
     const h = await setup({ stored: [row], item: row });
@@ -475,7 +460,7 @@ describe('TreinoPage refresh and finish', () => {
       props: { id_serie: 70, time: '00:00:03', modalId: dialog.id },
       options: { cssClass: 'treino-modal' },
     });
-    expect(h.page.timer().running).toBe(false);
+    expect(h.page.running()).toBe(false);
     dialog.close({ hasNewTreino: true });
     await settle();
     expect(h.nav.top()).toEqual({ segment: 'calendario', params: { hasNewTreino: true } });

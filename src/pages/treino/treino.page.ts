@@ -17,7 +17,7 @@ import { SCREEN_FRAME } from '../../components/screen-frame';
 import { StripedRowDirective } from '../../components/striped-row';
 import { BackButtonComponent } from '../../components/back-button';
 import { CachedImageComponent } from '../../components/cached-image';
-import { TICK_MS, TickingTextComponent } from '../../components/ticking-text';
+import { TickingTextComponent } from '../../components/ticking-text';
 import { ScreenAwake } from '../../platform/screen-awake';
 import { VideoPlayer } from '../../platform/video';
 import { Datasets } from '../../providers/datasets';
@@ -27,69 +27,20 @@ import { BASE_URL } from '../../core/base-url';
 import { type DialogValues, Dialogs } from '../../core/dialogs';
 import { Store } from '../../core/store';
 import { NetworkCheck } from '../../platform/network-check';
-
-/** The stopwatch over the whole workout. Times are seconds, with fractions. */
-export interface Stopwatch {
-  time: number;
-  display: string;
-  start: number;
-  now: number;
-  running: boolean;
-}
-
-/**
- * HH:MM:SS of the whole seconds in `s`; hours are not limited (100 hours give 100:00:00). A negative
- * time (the wall clock was set back after the start) reads as 00:00:00.
- */
-export function getSecondsAsDigitalClock(s: number): string {
-  const n = Number.isFinite(s) && s > 0 ? Math.trunc(s) : 0;
-  const hours = Math.floor(n / 3600);
-  const minutes = Math.floor((n - 3600 * hours) / 60);
-  const seconds = n - 3600 * hours - 60 * minutes;
-  return `${twoDigits(hours)}:${twoDigits(minutes)}:${twoDigits(seconds)}`;
-}
-
-/** A number of at least two digits (a leading zero below 10). */
-function twoDigits(v: number): string {
-  return v < 10 ? `0${v}` : `${v}`;
-}
-
-/**
- * The YouTube id of an exercise's video: what follows the address's last "/" (the whole text when
- * there is none). A watch page address ("…/watch?v=ID&t=5") gives its `v` value, and a query or
- * fragment after an id ("…/ID?si=…", "…/ID#t=5") is not part of it.
- */
-export function videoId(video: string): string {
-  const address = video.trim();
-  const last = address.slice(address.lastIndexOf('/') + 1);
-  if (last.startsWith('watch?')) {
-    const v = new URLSearchParams(last.slice('watch?'.length).split('#')[0]).get('v');
-    if (v) {
-      return v;
-    }
-  }
-  return last.split(/[?#]/)[0];
-}
-
-/** Whether an exercise has a rest: `intervalo` is a number, or numeric text, above 0. */
-export function hasRest(exercise: SerieRow): boolean {
-  return exercise.restSeconds > 0;
-}
-
-/** Whether a field holds something to show (not blank). */
-export function filled(value: string): boolean {
-  return value.trim() !== '';
-}
+import { exercisePicture, filled, rowActions, videoId } from './exercise-row';
+import {
+  STOPWATCH_AT_ZERO,
+  type Stopwatch,
+  TICK_MS,
+  digitalClock,
+  elapsed,
+  paused,
+  started,
+  wallClock,
+} from './stopwatch';
 
 /** The workout shown before the first row is known. */
 const NO_WORKOUT: SerieRow = serieRow({});
-
-/** One round button of an exercise's row. */
-export interface RowAction {
-  icon: string;
-  label: string;
-  run: () => void;
-}
 
 /**
  * The run of one workout: its exercises, a stopwatch, load changes, videos, rests and the finish.
@@ -121,17 +72,27 @@ export class TreinoPage implements OnInit, OnDestroy {
   readonly dataExercicios = signal<SerieRow[]>([]);
   /** Row positions marked done, in the order they were marked. */
   readonly _done = signal<number[]>([]);
-  readonly timer = signal<Stopwatch>({ time: 0, display: '00:00:00', start: 0, now: 0, running: false });
-  /**
-   * The clock's text (the stopwatch's `display`), read by the clock alone: a tick changes nothing
-   * else on the screen.
-   */
-  readonly clock = signal('00:00:00');
-  /** Whether the stopwatch runs, apart from `timer` so that the screen does not depend on the ticks. */
-  readonly running = signal(false);
+  /** The stopwatch, changed by play and pause alone (not by its ticks). */
+  private readonly stopwatch = signal<Stopwatch>(STOPWATCH_AT_ZERO);
+  /** The wall-clock moment of the last tick (or start): the moment the clock shows the stopwatch at. */
+  private readonly readAt = signal(0);
+  /** The time the clock shows; 0 until the first tick after play. */
+  private readonly shown = computed(() => elapsed(this.stopwatch(), this.readAt()));
+  /** The clock's text, read by the clock alone: a tick changes nothing else on the screen. */
+  readonly clock = computed(() => digitalClock(this.shown()));
+  readonly running = computed(() => this.stopwatch().running);
 
-  /** The round buttons of each row: rest (when it has one), load, done, video (when it has one). */
-  readonly rowActions = computed(() => this.dataExercicios().map((exercise, i) => this.actionsOf(exercise, i)));
+  /** The round buttons of each row. */
+  readonly rowActions = computed(() =>
+    this.dataExercicios().map((exercise, i) =>
+      rowActions(exercise, i, {
+        intervalo: (row) => void this.intervalo(row),
+        update: (row) => this.update(row),
+        done: (at) => this.done(at),
+        video: (row) => this.video(row),
+      }),
+    ),
+  );
 
   protected readonly filled = filled;
 
@@ -183,63 +144,32 @@ export class TreinoPage implements OnInit, OnDestroy {
   // Stopwatch -------------------------------------------------------------------------------
 
   start(): void {
-    const elapsed = this.timer().time;
-    let start = Date.now() / 1000;
-    if (elapsed !== 0) {
-      start -= elapsed;
-    }
-    this.timer.update((t) => ({ ...t, start, running: true }));
-    this.running.set(true);
+    const at = wallClock();
+    this.stopwatch.update((watch) => started(watch, at));
+    this.readAt.set(at);
     this.time();
     this.screenAwake.keep();
   }
 
+  /** Pauses the stopwatch at its last tick: the time since then is not counted. */
   stop(): void {
-    this.timer.update((t) => ({ ...t, running: false }));
-    this.running.set(false);
+    this.stopwatch.update((watch) => paused(watch, this.readAt()));
     this.screenAwake.release();
   }
 
   /** Arms the next tick. Only one tick is ever armed, also after a quick pause and resume. */
   time(): void {
-    if (this.tick !== undefined) {
-      clearTimeout(this.tick);
-    }
+    clearTimeout(this.tick);
     this.tick = setTimeout(() => {
       this.tick = undefined;
-      if (this.timer().running !== true) {
-        return;
+      if (this.running()) {
+        this.readAt.set(wallClock());
+        this.time();
       }
-      const now = Date.now() / 1000;
-      const { start, running } = this.timer();
-      const time = now - start;
-      const display = this.getSecondsAsDigitalClock(time);
-      this.timer.set({ start, running, now, time, display });
-      this.clock.set(display);
-      this.time();
     }, TICK_MS);
   }
 
-  getSecondsAsDigitalClock(s: number): string {
-    return getSecondsAsDigitalClock(s);
-  }
-
   // Rows ------------------------------------------------------------------------------------
-
-  private actionsOf(exercise: SerieRow, i: number): RowAction[] {
-    const actions: RowAction[] = [];
-    if (hasRest(exercise)) {
-      actions.push({ icon: 'timer', label: 'Descanso', run: () => void this.intervalo(exercise) });
-    }
-    actions.push(
-      { icon: 'pencil', label: 'Alterar carga', run: () => this.update(exercise) },
-      { icon: 'checkmark', label: 'Concluído', run: () => this.done(i) },
-    );
-    if (filled(exercise.video)) {
-      actions.push({ icon: 'videocam', label: 'Vídeo', run: () => this.video(exercise) });
-    }
-    return actions;
-  }
 
   done(i: number): void {
     this._done.update((marks) => (marks.includes(i) ? marks.filter((m) => m !== i) : [...marks, i]));
@@ -250,7 +180,7 @@ export class TreinoPage implements OnInit, OnDestroy {
   }
 
   picture(exercise: SerieRow): string {
-    return `${this.baseUrl}/exercicios/${encodeURIComponent(exercise.id_exercicio)}-0.gif`;
+    return exercisePicture(this.baseUrl, exercise);
   }
 
   update(exercise: SerieRow): void {
@@ -302,7 +232,7 @@ export class TreinoPage implements OnInit, OnDestroy {
   async create(): Promise<void> {
     const result = await this.navigator.present(
       'treino-modal',
-      { id_serie: this.data().id_serie, time: this.timer().display },
+      { id_serie: this.data().id_serie, time: this.clock() },
       { cssClass: 'treino-modal' },
     );
     if (result !== undefined) {
@@ -313,7 +243,7 @@ export class TreinoPage implements OnInit, OnDestroy {
   /** The back arrow asks before leaving a workout whose stopwatch has counted. */
   setBackButtonAction(): void {
     this.backAction = () => {
-      if (this.timer().time > 0) {
+      if (this.shown() > 0) {
         void this.dialogs.showConfirmationAlert(
           'Abandonar treino?',
           '',
