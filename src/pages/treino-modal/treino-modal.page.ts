@@ -6,7 +6,6 @@ import { Navigator } from '../../app/navigator';
 import type { ModalScreen, TreinoResult } from '../../app/screens';
 import { type Borg, EFFORT_VALUES, borgText } from '../../components/effort-pictures';
 import { type WorkoutDialog, WorkoutDialogFootComponent } from '../../components/workout-dialog-foot';
-import { Layout } from '../../layout/layout';
 import { CalendarioProvider } from '../../providers/calendario/calendario';
 import type { Id } from '../../providers/api';
 import { orNoAnswer, text } from '../../util/answers';
@@ -51,7 +50,6 @@ export function treinoModalBody(idSerie: Id | null, time: string, values: Treino
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TreinoModalPage implements ModalScreen, WorkoutDialog {
-  protected readonly layout = inject(Layout);
   private readonly dialogs = inject(Dialogs);
   private readonly networkCheck = inject(NetworkCheck);
   private readonly calendario = inject(CalendarioProvider);

@@ -35,9 +35,7 @@ export const REST_OVER = 'Descanso terminado';
 export interface RingSettings {
   radius: number;
   stroke: number;
-  semicircle: boolean;
   rounded: boolean;
-  responsive: boolean;
   clockwise: boolean;
   duration: number;
   animationDelay: number;
@@ -79,7 +77,7 @@ export class TreinoTimerPage implements OnInit, ViewWillLeave, OnDestroy {
   /** The rest's stopwatch, in whole seconds, and what it read at the last tick. */
   private stopwatch: Stopwatch = STOPWATCH_AT_ZERO;
   private counted = 0;
-  jstimer: ReturnType<typeof setTimeout> | undefined;
+  private jstimer: ReturnType<typeof setTimeout> | undefined;
   /** Whether this rest's notification is scheduled, or about to be. */
   private notifying = false;
 
@@ -90,9 +88,7 @@ export class TreinoTimerPage implements OnInit, ViewWillLeave, OnDestroy {
     this.settings = {
       radius: 100,
       stroke: 15,
-      semicircle: false,
       rounded: false,
-      responsive: false,
       clockwise: true,
       duration: 500,
       animationDelay: 0,
