@@ -10,7 +10,7 @@ import { trash } from 'ionicons/icons';
 
 import { Navigator } from '../../app/navigator';
 import { AddButtonComponent } from '../../components/add-button';
-import { MenuIconComponent } from '../../components/menu-icon';
+import { ScreenHeaderComponent } from '../../components/screen-header';
 import { SCREEN_FRAME } from '../../components/screen-frame';
 import { StripedRowDirective } from '../../components/striped-row';
 import type { Id } from '../../providers/api';
@@ -43,7 +43,7 @@ export const ROWS_PER_PAGE = 40;
   selector: 'page-avaliacao',
   imports: [
     SCREEN_FRAME,
-    MenuIconComponent,
+    ScreenHeaderComponent,
     AddButtonComponent,
     StripedRowDirective,
     IonItemSliding,

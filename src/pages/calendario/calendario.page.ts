@@ -29,6 +29,7 @@ import { chevronBack, chevronForward, menu } from 'ionicons/icons';
 
 import { Navigator } from '../../app/navigator';
 import { AddButtonComponent } from '../../components/add-button';
+import { ScreenHeaderComponent } from '../../components/screen-header';
 import { SCREEN_FRAME } from '../../components/screen-frame';
 import { HorizontalSwipe } from '../../components/swipe';
 import { CalendarioProvider, type Treino, parseTreinos } from '../../providers/calendario/calendario';
@@ -90,7 +91,7 @@ export function eventsInRange(events: readonly TreinoEvent[], range: GridRange):
  */
 @Component({
   selector: 'page-calendario',
-  imports: [SCREEN_FRAME, AddButtonComponent, CalendarMonthViewComponent],
+  imports: [SCREEN_FRAME, ScreenHeaderComponent, AddButtonComponent, CalendarMonthViewComponent],
   providers: [
     provideCalendar(
       { provide: DateAdapter, useFactory: adapterFactory },

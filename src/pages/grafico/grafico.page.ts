@@ -15,7 +15,7 @@ import { IonFooter } from '@ionic/angular/ion-footer';
 
 import { Navigator } from '../../app/navigator';
 import { type LineChart, LineCharts } from '../../components/line-chart';
-import { MenuIconComponent } from '../../components/menu-icon';
+import { ScreenHeaderComponent } from '../../components/screen-header';
 import { SCREEN_FRAME } from '../../components/screen-frame';
 import { StripedRowDirective } from '../../components/striped-row';
 import { Layout } from '../../layout/layout';
@@ -41,7 +41,7 @@ function lineChart(label: string, labels: string[], values: (number | null)[], l
  */
 @Component({
   selector: 'page-grafico',
-  imports: [SCREEN_FRAME, MenuIconComponent, StripedRowDirective, IonFooter],
+  imports: [SCREEN_FRAME, ScreenHeaderComponent, StripedRowDirective, IonFooter],
   templateUrl: './grafico.page.html',
   styleUrl: './grafico.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -8,7 +8,7 @@ import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 
 import { Navigator } from '../../app/navigator';
 import { CachedImageComponent } from '../../components/cached-image';
-import { MenuIconComponent } from '../../components/menu-icon';
+import { ScreenHeaderComponent } from '../../components/screen-header';
 import { SCREEN_FRAME } from '../../components/screen-frame';
 import type { QueryValue } from '../../providers/api';
 import { AuthProvider } from '../../providers/auth/auth';
@@ -32,7 +32,7 @@ export function showImg(mensagem: Mensagem): boolean {
   selector: 'page-informacao',
   imports: [
     SCREEN_FRAME,
-    MenuIconComponent,
+    ScreenHeaderComponent,
     CachedImageComponent,
     IonSegment,
     IonSegmentButton,

@@ -6,7 +6,7 @@ import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 
 import { Navigator } from '../../app/navigator';
 import { CachedImageComponent } from '../../components/cached-image';
-import { MenuIconComponent } from '../../components/menu-icon';
+import { ScreenHeaderComponent } from '../../components/screen-header';
 import { SCREEN_FRAME } from '../../components/screen-frame';
 import { StripedRowDirective } from '../../components/striped-row';
 import { Datasets } from '../../providers/datasets';
@@ -37,7 +37,7 @@ export function rankingRows(list: readonly RankingEntry[]): RankingRow[] {
   selector: 'page-ranking',
   imports: [
     SCREEN_FRAME,
-    MenuIconComponent,
+    ScreenHeaderComponent,
     StripedRowDirective,
     CachedImageComponent,
     IonSegment,

@@ -25,7 +25,7 @@ import { addIcons } from 'ionicons';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 
 import { Navigator } from '../../app/navigator';
-import { MenuIconComponent } from '../../components/menu-icon';
+import { ScreenHeaderComponent } from '../../components/screen-header';
 import { SCREEN_FRAME } from '../../components/screen-frame';
 import { HorizontalSwipe } from '../../components/swipe';
 import type { Id } from '../../providers/api';
@@ -52,7 +52,7 @@ const WEEK_STARTS_ON = 0;
  */
 @Component({
   selector: 'page-reserva',
-  imports: [SCREEN_FRAME, MenuIconComponent, CalendarWeekViewComponent],
+  imports: [SCREEN_FRAME, ScreenHeaderComponent, CalendarWeekViewComponent],
   providers: [
     provideCalendar(
       { provide: DateAdapter, useFactory: adapterFactory },

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import type { RefresherCustomEvent } from '@ionic/angular';
 
 import { Navigator } from '../../app/navigator';
-import { MenuIconComponent } from '../../components/menu-icon';
+import { ScreenHeaderComponent } from '../../components/screen-header';
 import { SCREEN_FRAME } from '../../components/screen-frame';
 import { StripedRowDirective } from '../../components/striped-row';
 import { Datasets } from '../../providers/datasets';
@@ -13,7 +13,7 @@ import { Store } from '../../core/store';
 /** The student's workouts, one row each; a row opens the workout run. */
 @Component({
   selector: 'page-serie',
-  imports: [SCREEN_FRAME, MenuIconComponent, StripedRowDirective],
+  imports: [SCREEN_FRAME, ScreenHeaderComponent, StripedRowDirective],
   templateUrl: './serie.page.html',
   styleUrl: './serie.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
