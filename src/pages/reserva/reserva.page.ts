@@ -11,6 +11,7 @@ import type { RefresherCustomEvent } from '@ionic/angular';
 import { CalendarDateFormatter, CalendarWeekViewComponent, type CalendarEvent } from 'angular-calendar';
 import { addWeeks, endOfWeek, startOfWeek } from 'date-fns';
 import { addIcons } from 'ionicons';
+import type { Observable } from 'rxjs';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 
 import { Navigator } from '../../app/navigator';
@@ -244,20 +245,17 @@ export class ReservaPage implements OnInit {
   }
 
   private reservar(item: ClassEntry): void {
-    this.reservaProvider
-      .create(item)
-      .pipe(orNoAnswer())
-      .subscribe((answer) => {
-        void this.dialogs.showNotice(equalsOne(answer) ? 'Aula reservada.' : 'Erro ao reservar aula.', 'trainer');
-      });
+    this.notifyAnswer(this.reservaProvider.create(item), 'Aula reservada.', 'Erro ao reservar aula.');
   }
 
   private cancelarReserva(item: ClassEntry): void {
-    this.reservaProvider
-      .delete(item)
-      .pipe(orNoAnswer())
-      .subscribe((answer) => {
-        void this.dialogs.showNotice(equalsOne(answer) ? 'Reserva cancelada.' : 'Erro ao cancelar reserva.', 'trainer');
-      });
+    this.notifyAnswer(this.reservaProvider.delete(item), 'Reserva cancelada.', 'Erro ao cancelar reserva.');
+  }
+
+  /** Tells the student the service's word: `done` when it answers 1, `failed` otherwise. */
+  private notifyAnswer(answer$: Observable<unknown>, done: string, failed: string): void {
+    answer$.pipe(orNoAnswer()).subscribe((answer) => {
+      void this.dialogs.showNotice(equalsOne(answer) ? done : failed, 'trainer');
+    });
   }
 }
