@@ -1,16 +1,8 @@
 import { formatDate } from '@angular/common';
 import { Injectable } from '@angular/core';
-import {
-  CalendarA11y,
-  CalendarDateFormatter,
-  CalendarEventTitleFormatter,
-  type A11yParams,
-  type CalendarEvent,
-  type DateFormatterParams,
-} from 'angular-calendar';
-import { escapeHtml } from '../../core/dialogs';
+import { CalendarA11y, CalendarDateFormatter, type A11yParams, type DateFormatterParams } from 'angular-calendar';
 
-export const CALENDAR_LOCALE = 'pt-BR';
+import { CALENDAR_LOCALE } from '../../components/calendar/calendar-setup';
 
 /** Texts of the month grid in Brazilian Portuguese, short enough for seven columns on a phone. */
 @Injectable()
@@ -23,37 +15,6 @@ export class TreinoDateFormatter extends CalendarDateFormatter {
   /** "dezembro de 2026". */
   override monthViewTitle({ date, locale }: DateFormatterParams): string {
     return formatDate(date, "MMMM 'de' y", locale ?? CALENDAR_LOCALE);
-  }
-}
-
-/**
- * The calendar writes event titles as HTML; ours come from the server, so they are escaped. Hover
- * tooltips are turned off: the day's list under the grid names the events.
- */
-@Injectable()
-export class TreinoTitleFormatter extends CalendarEventTitleFormatter {
-  override month(event: CalendarEvent): string {
-    return escapeHtml(event.title);
-  }
-
-  override monthTooltip(): string {
-    return '';
-  }
-
-  override week(event: CalendarEvent): string {
-    return escapeHtml(event.title);
-  }
-
-  override weekTooltip(): string {
-    return '';
-  }
-
-  override day(event: CalendarEvent): string {
-    return escapeHtml(event.title);
-  }
-
-  override dayTooltip(): string {
-    return '';
   }
 }
 

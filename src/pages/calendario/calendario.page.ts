@@ -1,5 +1,3 @@
-import { formatDate, registerLocaleData } from '@angular/common';
-import localePt from '@angular/common/locales/pt';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -13,77 +11,43 @@ import {
 import { AlertController } from '@ionic/angular/alert-controller';
 import type { ViewWillEnter } from '@ionic/angular';
 import {
-  CalendarA11y,
   CalendarDateFormatter,
-  CalendarEventTitleFormatter,
   CalendarMonthViewComponent,
-  DateAdapter,
-  provideCalendar,
   type CalendarEvent,
   type CalendarMonthViewDay,
 } from 'angular-calendar';
-import { adapterFactory } from 'angular-calendar/date-adapters/date-fns';
-import { addMonths, endOfMonth, endOfWeek, isSameDay, isSameMonth, startOfMonth, startOfWeek } from 'date-fns';
+import { addMonths, isSameDay, isSameMonth } from 'date-fns';
 import { addIcons } from 'ionicons';
-import { chevronBack, chevronForward, menu } from 'ionicons/icons';
+import { chevronBack, chevronForward } from 'ionicons/icons';
 
 import { Navigator } from '../../app/navigator';
 import { AddButtonComponent } from '../../components/add-button';
 import { ScreenHeaderComponent } from '../../components/screen-header';
 import { SCREEN_FRAME } from '../../components/screen-frame';
-import { HorizontalSwipe } from '../../components/swipe';
+import {
+  CALENDAR_LOCALE,
+  SwipePager,
+  WEEK_STARTS_ON,
+  provideCalendarScreen,
+} from '../../components/calendar/calendar-setup';
 import { CalendarioProvider, type Treino, parseTreinos } from '../../providers/calendario/calendario';
 import { Datasets } from '../../providers/datasets';
 import { newDay } from '../../util/new-day';
 import { equalsOne, orNoAnswer } from '../../util/answers';
-import { CALENDAR_LOCALE, TreinoA11y, TreinoDateFormatter, TreinoTitleFormatter } from './calendar-format';
+import { TreinoA11y, TreinoDateFormatter } from './calendar-format';
+import { SELECTED_DAY_CLASS, eventsInRange, eventsOfDay, gridRange, monthEvents } from './month-grid';
 import {
   type TreinoEvent,
   capitalizeWords,
   getSubtitle,
-  isOnDay,
   loadTreinos,
   sameTreinos,
   time,
+  timeColumn,
 } from './treino-events';
 import { once, escapeHtml, Dialogs } from '../../core/dialogs';
 import { Store } from '../../core/store';
 import { type Refresher } from '../../platform/network-check';
-
-registerLocaleData(localePt);
-
-/** The class of the selected day's cell in the month grid, which the style sheet colours. */
-export const SELECTED_DAY_CLASS = 'calendar-selected-day';
-
-/** The first day of the grid's weeks: Sunday, as a pt-BR calendar shows them. */
-export const WEEK_STARTS_ON = 0;
-
-/** The days a month grid shows: from the first week's Sunday to the last week's Saturday, as times. */
-export interface GridRange {
-  start: number;
-  end: number;
-}
-
-/** The days the month grid of `date` shows. */
-export function gridRange(date: Date): GridRange {
-  return {
-    start: startOfWeek(startOfMonth(date), { weekStartsOn: WEEK_STARTS_ON }).getTime(),
-    end: endOfWeek(endOfMonth(date), { weekStartsOn: WEEK_STARTS_ON }).getTime(),
-  };
-}
-
-/**
- * The events that touch a day of the grid: those starting before its last moment and ending (or,
- * without an end of their own, starting) at or after its first one. The grid's library compares
- * every event with every day cell, so it gets only these.
- */
-export function eventsInRange(events: readonly TreinoEvent[], range: GridRange): TreinoEvent[] {
-  return events.filter(
-    (event) =>
-      event.startTime.getTime() <= range.end &&
-      Math.max(event.startTime.getTime(), event.endTime.getTime()) >= range.start,
-  );
-}
 
 /**
  * The month calendar of the student's recorded and planned workouts. The grid's selected day is the
@@ -92,16 +56,7 @@ export function eventsInRange(events: readonly TreinoEvent[], range: GridRange):
 @Component({
   selector: 'page-calendario',
   imports: [SCREEN_FRAME, ScreenHeaderComponent, AddButtonComponent, CalendarMonthViewComponent],
-  providers: [
-    provideCalendar(
-      { provide: DateAdapter, useFactory: adapterFactory },
-      {
-        dateFormatter: { provide: CalendarDateFormatter, useClass: TreinoDateFormatter },
-        eventTitleFormatter: { provide: CalendarEventTitleFormatter, useClass: TreinoTitleFormatter },
-        a11y: { provide: CalendarA11y, useClass: TreinoA11y },
-      },
-    ),
-  ],
+  providers: [provideCalendarScreen({ dateFormatter: TreinoDateFormatter, a11y: TreinoA11y })],
   templateUrl: './calendario.page.html',
   styleUrl: './calendario.page.scss',
   // The calendar's own style sheet must reach the pieces its components draw; ours is scoped by the selector.
@@ -148,33 +103,21 @@ export class CalendarioPage implements OnInit, ViewWillEnter {
   private readonly gridEvents = computed(() => eventsInRange(this.eventSource(), this.range()));
 
   /** What the month grid draws: the shown days' events, with the dates the calendar needs. */
-  readonly calendarEvents = computed<CalendarEvent<TreinoEvent>[]>(() =>
-    this.gridEvents().map((event) => ({
-      title: event.title,
-      start: event.startTime,
-      end: event.endTime > event.startTime ? event.endTime : undefined,
-      allDay: event.allDay,
-      meta: event,
-    })),
-  );
+  readonly calendarEvents = computed<CalendarEvent<TreinoEvent>[]>(() => monthEvents(this.gridEvents()));
 
   /** The selected day's events: planned ones first, then by start time. */
-  readonly dayEvents = computed(() => {
-    const day = this.viewDate();
-    return this.gridEvents()
-      .filter((event) => isOnDay(event, day))
-      .sort((a, b) => Number(b.allDay) - Number(a.allDay) || a.startTime.getTime() - b.startTime.getTime());
-  });
+  readonly dayEvents = computed(() => eventsOfDay(this.gridEvents(), this.viewDate()));
 
   /** Emits at midnight, so that the grid marks the new day as today. */
   protected readonly midnight = newDay();
-  private readonly swipe = new HorizontalSwipe();
+  /** A swipe over the grid turns the month. */
+  protected readonly pager = new SwipePager((step) => this.show(addMonths(this.viewDate(), step)));
   private newTreinoAnnounced = false;
   /** Whether the events were built from `data` at least once. */
   private built = false;
 
   constructor() {
-    addIcons({ menu, chevronBack, chevronForward });
+    addIcons({ chevronBack, chevronForward });
     this.onViewTitleChanged(this.monthTitle(this.viewDate()));
   }
 
@@ -281,26 +224,9 @@ export class CalendarioPage implements OnInit, ViewWillEnter {
     }
   }
 
-  swipeStart(event: PointerEvent): void {
-    this.swipe.start(event);
-  }
-
-  swipeEnd(event: PointerEvent): void {
-    const direction = this.swipe.end(event);
-    if (direction === 1) {
-      this.nextMonth();
-    } else if (direction === -1) {
-      this.previousMonth();
-    }
-  }
-
   /** The time column of the day's list: the time range, or "Planejado" for a planned workout. */
   timeRange(event: TreinoEvent): string {
-    if (event.allDay) {
-      return 'Planejado';
-    }
-    const hour = (date: Date) => formatDate(date, 'HH:mm', CALENDAR_LOCALE);
-    return `${hour(event.startTime)} - ${hour(event.endTime)}`;
+    return timeColumn(event);
   }
 
   private show(date: Date): void {

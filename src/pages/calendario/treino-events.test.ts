@@ -1,6 +1,14 @@
 import { escapeHtml } from '../../core/dialogs';
 import { parseDateTime, parseTreinos } from '../../providers/calendario/calendario';
-import { type TreinoEvent, capitalizeWords, getSubtitle, isOnDay, loadTreinos, time } from './treino-events';
+import {
+  type TreinoEvent,
+  capitalizeWords,
+  getSubtitle,
+  isOnDay,
+  loadTreinos,
+  time,
+  timeColumn,
+} from './treino-events';
 
 const d = (text: string): Date => parseDateTime(text)!;
 
@@ -176,5 +184,14 @@ describe('capitalizeWords', () => {
     ['', ''],
   ])('%j reads %j', (text, heading) => {
     expect(capitalizeWords(text)).toBe(heading);
+  });
+});
+
+describe('timeColumn', () => {
+  it.each([
+    ['a recorded workout', {}, '08:00 - 09:15'],
+    ['a planned workout', { tipo: 'p' }, 'Planejado'],
+  ])('of %s is %s', (_, fields, text) => {
+    expect(timeColumn(eventOf(fields))).toBe(text);
   });
 });

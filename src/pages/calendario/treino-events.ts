@@ -1,3 +1,4 @@
+import { hourOf } from '../../components/calendar/calendar-setup';
 import type { Id } from '../../providers/api';
 import type { Treino } from '../../providers/calendario/calendario';
 
@@ -108,4 +109,9 @@ export function capitalizeWords(value: string): string {
     /(^|\s)(\p{L})/gu,
     (_, space: string, letter: string) => space + letter.toLocaleUpperCase('pt-BR'),
   );
+}
+
+/** The time column of the day's list: the time range, or "Planejado" for a planned workout. */
+export function timeColumn(event: TreinoEvent): string {
+  return event.allDay ? 'Planejado' : `${hourOf(event.startTime)} - ${hourOf(event.endTime)}`;
 }

@@ -1,5 +1,5 @@
 import { parseAulas } from '../../providers/reserva/reserva';
-import { canReserva, firstHour, loadReservas } from './reserva-events';
+import { canReserva, firstHour, hasClassIn, loadReservas } from './reserva-events';
 
 /** A class from 10:00 to 11:00 on Wednesday 23 December 2026, with the given fields. */
 function aula(fields: Record<string, unknown>): Record<string, unknown> {
@@ -106,27 +106,47 @@ describe('loadReservas', () => {
   });
 });
 
-describe('firstHour', () => {
-  // The week of Sunday 20 to Saturday 26 December 2026.
-  const from = new Date(2026, 11, 20);
-  const to = new Date(2026, 11, 26, 23, 59, 59, 999);
-  const aula = (start: Date, end: Date) => ({ startTime: start, endTime: end });
+// The week of Sunday 20 to Saturday 26 December 2026.
+const from = new Date(2026, 11, 20);
+const to = new Date(2026, 11, 26, 23, 59, 59, 999);
+const timed = (start: Date, end: Date) => ({ startTime: start, endTime: end });
 
-  it.each<[string, ReturnType<typeof aula>[], number]>([
+describe('firstHour', () => {
+  it.each<[string, ReturnType<typeof timed>[], number]>([
     ['no class', [], 6],
-    ['classes from 06:30 on', [aula(new Date(2026, 11, 21, 6, 30), new Date(2026, 11, 21, 7, 30))], 6],
-    ['a class at 05:00', [aula(new Date(2026, 11, 26, 5, 0), new Date(2026, 11, 26, 6, 0))], 5],
-    ['a class at 00:20', [aula(new Date(2026, 11, 22, 0, 20), new Date(2026, 11, 22, 1, 5))], 0],
-    ['a class at 05:00 of the week before', [aula(new Date(2026, 11, 19, 5, 0), new Date(2026, 11, 19, 6, 0))], 6],
-    ['a class at 04:00 of the week after', [aula(new Date(2026, 11, 27, 4, 0), new Date(2026, 11, 27, 5, 0))], 6],
+    ['classes from 06:30 on', [timed(new Date(2026, 11, 21, 6, 30), new Date(2026, 11, 21, 7, 30))], 6],
+    ['a class at 05:00', [timed(new Date(2026, 11, 26, 5, 0), new Date(2026, 11, 26, 6, 0))], 5],
+    ['a class at 00:20', [timed(new Date(2026, 11, 22, 0, 20), new Date(2026, 11, 22, 1, 5))], 0],
+    ['a class at 05:00 of the week before', [timed(new Date(2026, 11, 19, 5, 0), new Date(2026, 11, 19, 6, 0))], 6],
+    ['a class at 04:00 of the week after', [timed(new Date(2026, 11, 27, 4, 0), new Date(2026, 11, 27, 5, 0))], 6],
     [
       'a class into the week from the Saturday before',
-      [aula(new Date(2026, 11, 19, 23, 0), new Date(2026, 11, 20, 1, 0))],
+      [timed(new Date(2026, 11, 19, 23, 0), new Date(2026, 11, 20, 1, 0))],
       0,
     ],
-    ['a class past midnight inside the week', [aula(new Date(2026, 11, 23, 23, 30), new Date(2026, 11, 24, 0, 30))], 0],
-    ['a class that ends at midnight', [aula(new Date(2026, 11, 23, 23, 0), new Date(2026, 11, 24, 0, 0))], 6],
+    [
+      'a class past midnight inside the week',
+      [timed(new Date(2026, 11, 23, 23, 30), new Date(2026, 11, 24, 0, 30))],
+      0,
+    ],
+    ['a class that ends at midnight', [timed(new Date(2026, 11, 23, 23, 0), new Date(2026, 11, 24, 0, 0))], 6],
   ])('%s', (_, events, hour) => {
     expect(firstHour(events, from, to, 6)).toBe(hour);
+  });
+});
+
+describe('hasClassIn', () => {
+  it.each<[string, ReturnType<typeof timed>[], boolean]>([
+    ['no class', [], false],
+    ['a class inside the week', [timed(new Date(2026, 11, 22, 7, 0), new Date(2026, 11, 22, 8, 0))], true],
+    ['a class of the week before', [timed(new Date(2026, 11, 19, 7, 0), new Date(2026, 11, 19, 8, 0))], false],
+    [
+      'a class into the week from the Saturday before',
+      [timed(new Date(2026, 11, 19, 23, 0), new Date(2026, 11, 20, 1, 0))],
+      true,
+    ],
+    ['a class of the week after', [timed(new Date(2026, 11, 27, 0, 0), new Date(2026, 11, 27, 1, 0))], false],
+  ])('%s: %s', (_, events, shown) => {
+    expect(hasClassIn(events, from, to)).toBe(shown);
   });
 });

@@ -1,9 +1,9 @@
-import { formatDate } from '@angular/common';
+import type { CalendarEvent } from 'angular-calendar';
 import { isSameDay, startOfDay } from 'date-fns';
 
 import type { Id } from '../../providers/api';
 import type { Aula, ClassEntry } from '../../providers/reserva/reserva';
-import { CALENDAR_LOCALE } from '../calendario/calendar-format';
+import { hourOf } from '../../components/calendar/calendar-setup';
 
 /**
  * The calendar's events, one per class in the list's order. A class without an id, or whose start
@@ -90,6 +90,29 @@ export function firstHour(
   return hour;
 }
 
+/** Whether a class of the list touches the moments `[from, to]`. */
+export function hasClassIn(
+  events: readonly Pick<ClassEntry, 'startTime' | 'endTime'>[],
+  from: Date,
+  to: Date,
+): boolean {
+  return events.some(
+    (event) =>
+      new Date(event.startTime).getTime() <= to.getTime() && new Date(event.endTime).getTime() >= from.getTime(),
+  );
+}
+
+/** What the week grid draws of the classes: their titles and times (the style sheet gives them the colours). */
+export function weekEvents(events: readonly ClassEntry[]): CalendarEvent<ClassEntry>[] {
+  return events.map((event) => ({
+    title: event.title,
+    start: event.startTime as Date,
+    end: event.endTime as Date,
+    allDay: false,
+    meta: event,
+  }));
+}
+
 /** Whether a class with these bookings has no place left. */
 export function isLotado(bookings: readonly unknown[], vagas: number): boolean {
   return bookings.length >= vagas;
@@ -97,8 +120,7 @@ export function isLotado(bookings: readonly unknown[], vagas: number): boolean {
 
 /** "07:00 - 08:30": the class's start and end in 24-hour local time. */
 export function timeRange(event: Pick<ClassEntry, 'startTime' | 'endTime'>): string {
-  const hour = (date: Date | string) => formatDate(date, 'HH:mm', CALENDAR_LOCALE);
-  return `${hour(event.startTime)} - ${hour(event.endTime)}`;
+  return `${hourOf(event.startTime)} - ${hourOf(event.endTime)}`;
 }
 
 /**

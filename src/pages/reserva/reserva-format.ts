@@ -2,7 +2,7 @@ import { formatDate } from '@angular/common';
 import { Injectable } from '@angular/core';
 import { CalendarA11y, CalendarDateFormatter, type A11yParams, type DateFormatterParams } from 'angular-calendar';
 
-import { CALENDAR_LOCALE } from '../calendario/calendar-format';
+import { CALENDAR_LOCALE, hourOf } from '../../components/calendar/calendar-setup';
 
 /** Texts of the week grid in Brazilian Portuguese, short enough for seven columns on a phone. */
 @Injectable()
@@ -19,7 +19,7 @@ export class ReservaDateFormatter extends CalendarDateFormatter {
 
   /** "06:00", "07:00", ... down the time column. */
   override weekViewHour({ date, locale }: DateFormatterParams): string {
-    return formatDate(date, 'HH:mm', locale ?? CALENDAR_LOCALE);
+    return hourOf(date, locale ?? CALENDAR_LOCALE);
   }
 }
 
@@ -30,7 +30,7 @@ export class ReservaA11y extends CalendarA11y {
     if (!event) {
       return '';
     }
-    const at = (date: Date) => formatDate(date, 'HH:mm', locale ?? CALENDAR_LOCALE);
+    const at = (date: Date) => hourOf(date, locale ?? CALENDAR_LOCALE);
     const day = formatDate(event.start, 'EEEE', locale ?? CALENDAR_LOCALE);
     return event.end ? `${event.title}, ${day}, ${at(event.start)} - ${at(event.end)}` : `${event.title}, ${day}`;
   }

@@ -1,5 +1,3 @@
-import { registerLocaleData } from '@angular/common';
-import localePt from '@angular/common/locales/pt';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -10,41 +8,41 @@ import {
   type OnInit,
 } from '@angular/core';
 import type { RefresherCustomEvent } from '@ionic/angular';
-import {
-  CalendarA11y,
-  CalendarDateFormatter,
-  CalendarEventTitleFormatter,
-  CalendarWeekViewComponent,
-  DateAdapter,
-  provideCalendar,
-  type CalendarEvent,
-} from 'angular-calendar';
-import { adapterFactory } from 'angular-calendar/date-adapters/date-fns';
+import { CalendarDateFormatter, CalendarWeekViewComponent, type CalendarEvent } from 'angular-calendar';
 import { addWeeks, endOfWeek, startOfWeek } from 'date-fns';
 import { addIcons } from 'ionicons';
+import type { Observable } from 'rxjs';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 
 import { Navigator } from '../../app/navigator';
 import { ScreenHeaderComponent } from '../../components/screen-header';
 import { SCREEN_FRAME } from '../../components/screen-frame';
-import { HorizontalSwipe } from '../../components/swipe';
+import {
+  CALENDAR_LOCALE,
+  SwipePager,
+  WEEK_STARTS_ON,
+  provideCalendarScreen,
+} from '../../components/calendar/calendar-setup';
 import type { Id } from '../../providers/api';
 import { type Aula, type ClassEntry, ReservaProvider, answerNumber, parseAulas } from '../../providers/reserva/reserva';
 import { Datasets } from '../../providers/datasets';
 import { newDay } from '../../util/new-day';
 import { equalsOne, orNoAnswer } from '../../util/answers';
-import { CALENDAR_LOCALE, TreinoTitleFormatter } from '../calendario/calendar-format';
-import { bookingEntry, canReserva, firstHour, isLotado, loadReservas, timeRange } from './reserva-events';
+import {
+  bookingEntry,
+  canReserva,
+  firstHour,
+  hasClassIn,
+  isLotado,
+  loadReservas,
+  timeRange,
+  weekEvents,
+} from './reserva-events';
 import { ReservaA11y, ReservaDateFormatter } from './reserva-format';
 import { keepWeekViewReadable } from './week-roles';
 import { Dialogs } from '../../core/dialogs';
 import { Store } from '../../core/store';
 import { NetworkCheck } from '../../platform/network-check';
-
-registerLocaleData(localePt);
-
-/** The week starts on Sunday, as a pt-BR calendar shows it. */
-const WEEK_STARTS_ON = 0;
 
 /**
  * The trainer's class timetable as a week calendar. Tapping a class books a place in it, or cancels
@@ -53,16 +51,7 @@ const WEEK_STARTS_ON = 0;
 @Component({
   selector: 'page-reserva',
   imports: [SCREEN_FRAME, ScreenHeaderComponent, CalendarWeekViewComponent],
-  providers: [
-    provideCalendar(
-      { provide: DateAdapter, useFactory: adapterFactory },
-      {
-        dateFormatter: { provide: CalendarDateFormatter, useClass: ReservaDateFormatter },
-        eventTitleFormatter: { provide: CalendarEventTitleFormatter, useClass: TreinoTitleFormatter },
-        a11y: { provide: CalendarA11y, useClass: ReservaA11y },
-      },
-    ),
-  ],
+  providers: [provideCalendarScreen({ dateFormatter: ReservaDateFormatter, a11y: ReservaA11y })],
   templateUrl: './reserva.page.html',
   styleUrl: './reserva.page.scss',
   // The calendar's own style sheet must reach the pieces its components draw; ours is scoped by the selector.
@@ -101,15 +90,7 @@ export class ReservaPage implements OnInit {
   readonly viewDate = signal<Date>(this.calendar.currentDate);
 
   /** What the week grid draws: our events (the style sheet gives them the trainer's colours). */
-  readonly calendarEvents = computed<CalendarEvent<ClassEntry>[]>(() =>
-    this.eventSource().map((event) => ({
-      title: event.title,
-      start: event.startTime as Date,
-      end: event.endTime as Date,
-      allDay: false,
-      meta: event,
-    })),
-  );
+  readonly calendarEvents = computed<CalendarEvent<ClassEntry>[]>(() => weekEvents(this.eventSource()));
 
   /** The first and last moments of the week shown. */
   private readonly week = computed(
@@ -121,13 +102,7 @@ export class ReservaPage implements OnInit {
   );
 
   /** Whether the week shown holds a class. */
-  readonly weekHasClasses = computed(() => {
-    const { from, to } = this.week();
-    return this.eventSource().some(
-      (event) =>
-        new Date(event.startTime).getTime() <= to.getTime() && new Date(event.endTime).getTime() >= from.getTime(),
-    );
-  });
+  readonly weekHasClasses = computed(() => hasClassIn(this.eventSource(), this.week().from, this.week().to));
 
   /** The grid's first hour: 06:00, or earlier when a class of the week shown starts earlier. */
   readonly startHour = computed(() =>
@@ -136,7 +111,8 @@ export class ReservaPage implements OnInit {
 
   /** Emits at midnight, so that the grid marks the new day as today. */
   protected readonly midnight = newDay();
-  private readonly swipe = new HorizontalSwipe();
+  /** A swipe over the grid turns the week. */
+  protected readonly pager = new SwipePager((step) => this.show(addWeeks(this.viewDate(), step)));
 
   constructor() {
     addIcons({ chevronBack, chevronForward });
@@ -254,19 +230,6 @@ export class ReservaPage implements OnInit {
     this.show(addWeeks(this.viewDate(), 1));
   }
 
-  swipeStart(event: PointerEvent): void {
-    this.swipe.start(event);
-  }
-
-  swipeEnd(event: PointerEvent): void {
-    const direction = this.swipe.end(event);
-    if (direction === 1) {
-      this.nextWeek();
-    } else if (direction === -1) {
-      this.previousWeek();
-    }
-  }
-
   private show(date: Date): void {
     this.viewDate.set(date);
     this.onViewTitleChanged(this.weekTitle(date));
@@ -282,20 +245,17 @@ export class ReservaPage implements OnInit {
   }
 
   private reservar(item: ClassEntry): void {
-    this.reservaProvider
-      .create(item)
-      .pipe(orNoAnswer())
-      .subscribe((answer) => {
-        void this.dialogs.showNotice(equalsOne(answer) ? 'Aula reservada.' : 'Erro ao reservar aula.', 'trainer');
-      });
+    this.notifyAnswer(this.reservaProvider.create(item), 'Aula reservada.', 'Erro ao reservar aula.');
   }
 
   private cancelarReserva(item: ClassEntry): void {
-    this.reservaProvider
-      .delete(item)
-      .pipe(orNoAnswer())
-      .subscribe((answer) => {
-        void this.dialogs.showNotice(equalsOne(answer) ? 'Reserva cancelada.' : 'Erro ao cancelar reserva.', 'trainer');
-      });
+    this.notifyAnswer(this.reservaProvider.delete(item), 'Reserva cancelada.', 'Erro ao cancelar reserva.');
+  }
+
+  /** Tells the student the service's word: `done` when it answers 1, `failed` otherwise. */
+  private notifyAnswer(answer$: Observable<unknown>, done: string, failed: string): void {
+    answer$.pipe(orNoAnswer()).subscribe((answer) => {
+      void this.dialogs.showNotice(equalsOne(answer) ? done : failed, 'trainer');
+    });
   }
 }
