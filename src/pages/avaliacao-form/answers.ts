@@ -1,4 +1,5 @@
 import type { Assessment, AssessmentAnswer, AssessmentFormRow } from '../../providers/avaliacao-form/avaliacao-form';
+import { serialize } from '../../util/answer-encoding';
 
 /** An option of a multiple-choice question as the student left it; entries are kept in first-ticked order. */
 export interface Tick {
@@ -45,7 +46,7 @@ export function withTick(ticks: readonly Tick[], opcao: string, marcado: boolean
 }
 
 /** A question's answer as sent: the text itself, else the encoded list of the ticked options. */
-function respostaText(resposta: Resposta, serialize: (options: string[]) => string): string {
+function respostaText(resposta: Resposta): string {
   if (typeof resposta === 'string') {
     return resposta;
   }
@@ -74,19 +75,18 @@ export type Owners = Pick<Assessment, 'id_aluno' | 'id_usuario'>;
 
 /**
  * The assessment of the type `idAvaliacao` as the service reads it: the questions' answers in
- * screen order, the lists encoded by `serialize`, dated `now`.
+ * screen order, dated `now`.
  */
 export function assessmentOf(
   idAvaliacao: string,
   perguntas: readonly Pergunta[],
   owners: Owners,
   now: Date,
-  serialize: (options: string[]) => string,
 ): Assessment {
   const respostas: AssessmentAnswer[] = perguntas.map((pergunta) => ({
     id_pergunta: pergunta.row.id_pergunta ?? '',
     id_tipo_pergunta: pergunta.row.id_tipo_pergunta ?? '',
-    resposta: respostaText(pergunta.resposta, serialize),
+    resposta: respostaText(pergunta.resposta),
   }));
   return {
     id_avaliacao: idAvaliacao,

@@ -27,7 +27,6 @@ import { asNumber, equalsOne, idOf, orNoAnswer, text } from '../../util/answers'
 import { Dialogs } from '../../core/dialogs';
 import { Store } from '../../core/store';
 import { NetworkCheck } from '../../platform/network-check';
-import { serialize } from '../../util/answer-encoding';
 import { type Pergunta, type Resposta, type Tick, assessmentOf, withTick } from './answers';
 import { TIPO, optionRows, optionTexts, questionRows, typeChoices } from './questions';
 
@@ -192,7 +191,7 @@ export class AvaliacaoFormPage implements OnInit, ViewWillLeave {
       id_aluno: idOf(this.store.getStorage('id_aluno')),
       id_usuario: idOf(this.store.getStorage('id_usuario')),
     };
-    return assessmentOf(idAvaliacao, this.dataPergunta(), owners, now, serialize);
+    return assessmentOf(idAvaliacao, this.dataPergunta(), owners, now);
   }
 
   back(): void {
