@@ -19,15 +19,7 @@ import { Datasets } from '../../providers/datasets';
 import { BASE_URL } from '../../core/base-url';
 import { Store } from '../../core/store';
 import { unserialize } from '../../util/answer-encoding';
-
-/** The unanswered form of a list answer. */
-const EMPTY_LIST = 'a:0:{}';
-
-/** A section shown, with the questions it shows. */
-export interface Section {
-  row: AssessmentRow;
-  perguntas: AssessmentRow[];
-}
+import { EMPTY_LIST, type Section, answeredRows, documentAddress, isPdfName, uploadName } from './answer-rows';
 
 /**
  * One assessment's answers, by section: each question with its answer as text, as the ticked
@@ -74,7 +66,7 @@ export class AvaliacaoViewPage implements OnInit {
   }
 
   select(rows: unknown): void {
-    const answered = parseAssessmentRows(rows).filter((row) => row.id === this.id && row.resposta !== '');
+    const answered = answeredRows(parseAssessmentRows(rows), this.id);
     this.dataAvaliacoes.set(answered);
     this.dataSessoes.set(firstOfEachRow(answered, 'id_sessao'));
   }
@@ -105,13 +97,12 @@ export class AvaliacaoViewPage implements OnInit {
 
   /** The uploaded file's name: the first text of the list; none for an empty list or a plain text. */
   unserializeToUpload(row: AssessmentRow): string | undefined {
-    const [name] = unserialize(row.resposta);
-    return name === undefined || name === '' ? undefined : name;
+    return uploadName(row.resposta);
   }
 
   /** A document rather than a picture: the file name ends in ".pdf", in any case. */
   isPDF(row: AssessmentRow): boolean {
-    return /\.pdf$/i.test(this.unserializeToUpload(row) ?? '');
+    return isPdfName(this.unserializeToUpload(row));
   }
 
   /** The uploaded file's address (the file name URL-encoded), or none without a file name. */
@@ -120,22 +111,13 @@ export class AvaliacaoViewPage implements OnInit {
     return name === undefined ? undefined : `${this.baseUrl}/imgs-avaliacao/${encodeURIComponent(name)}`;
   }
 
-  /**
-   * Opens the document: on Android through the online document viewer (the file's address as its
-   * `url` value), elsewhere (iOS, the web, or without a viewer) the file's own address, always in
-   * the in-app browser.
-   */
+  /** Opens the document in the in-app browser, on Android through the online document viewer. */
   link(row: AssessmentRow): void {
     const file = this.fileUrl(row);
     if (file === undefined) {
       return;
     }
-    const viewer = environment.documentViewerUrl;
-    this.browser.open(
-      this.browser.platform === 'android' && viewer !== ''
-        ? `${viewer}/gview?embedded=false&url=${encodeURIComponent(file)}`
-        : file,
-    );
+    this.browser.open(documentAddress(file, this.browser.platform, environment.documentViewerUrl));
   }
 
   doRefresh(event: RefresherCustomEvent): void {

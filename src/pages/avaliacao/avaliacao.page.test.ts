@@ -6,7 +6,7 @@ import { AvaliacaoProvider, parseAssessmentRows } from '../../providers/avaliaca
 import { FakeOverlays, FakeStores, fakeProviders, signIn } from '../../testing/fakes';
 import { type FakeNav, fakeNavigation, settle } from '../../testing/navigation';
 import { Store } from '../../core/store';
-import { AvaliacaoPage, ROWS_PER_PAGE, uniqueAssessments } from './avaliacao.page';
+import { AvaliacaoPage, ROWS_PER_PAGE } from './avaliacao.page';
 
 const STORED = [
   { id: 3, descricao: 'Avaliação física', data: '01/12/2026', pergunta: 'Peso' },
@@ -61,11 +61,11 @@ function setup(
 const notices = (h: Harness) => h.overlays.alerts().map((a) => a['message']);
 
 describe('AvaliacaoPage', () => {
-  it('keeps the first row of each assessment, ids compared exactly', () => {
-    expect(uniqueAssessments(parseAssessmentRows(STORED)).map((r) => [r.id, r.descricao])).toEqual([
-      [3, 'Avaliação física'],
-      ['3', 'Avaliação em texto'],
-      [7, 'Questionário'],
+  it('lists the first row of each assessment, ids compared exactly', () => {
+    expect(setup().rows()).toEqual([
+      'Avaliação física 01/12/2026',
+      'Avaliação em texto 03/12/2026',
+      'Questionário 15/12/2026',
     ]);
   });
 

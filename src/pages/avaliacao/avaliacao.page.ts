@@ -27,11 +27,6 @@ import { Dialogs } from '../../core/dialogs';
 import { Store } from '../../core/store';
 import { NetworkCheck } from '../../platform/network-check';
 
-/** One row per assessment: the first answer row of each `id`, in stored order (3 and "3" differ). */
-export function uniqueAssessments(rows: readonly AssessmentRow[]): AssessmentRow[] {
-  return firstOfEachRow(rows, 'id');
-}
-
 /**
  * Rows drawn when the list opens, and added each time it is scrolled to its end: a long history
  * opens as fast as a short one.
@@ -79,9 +74,12 @@ export class AvaliacaoPage implements ViewWillEnter {
     this.refresh();
   }
 
-  /** A list equal to the one shown (a refresh that changed nothing) leaves the screen as it is. */
+  /**
+   * One row per assessment: the first answer row of each `id`, in stored order (3 and "3" differ).
+   * A list equal to the one shown (a refresh that changed nothing) leaves the screen as it is.
+   */
   select(rows: unknown): void {
-    const assessments = uniqueAssessments(parseAssessmentRows(rows));
+    const assessments = firstOfEachRow(parseAssessmentRows(rows), 'id');
     if (!sameJson(assessments, this.data())) {
       this.data.set(assessments);
     }

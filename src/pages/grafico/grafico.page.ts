@@ -21,19 +21,9 @@ import { StripedRowDirective } from '../../components/striped-row';
 import { Layout } from '../../layout/layout';
 import { Datasets } from '../../providers/datasets';
 import { parseChartRows } from '../../providers/grafico/grafico';
-import { type MarkedRow, firstRows, questionsBySection, readNumber, unmarked } from './chart-rows';
+import { type MarkedRow, firstRows, questionsBySection, unmarked } from './chart-rows';
+import { lineChart, markQuestion, questionChart } from './question-chart';
 import { Store } from '../../core/store';
-
-/** The chart of one question: its rows' dates as labels, one series of their numbers. */
-function lineChart(label: string, labels: string[], values: (number | null)[], light: string | undefined): LineChart {
-  return {
-    type: 'line',
-    data: {
-      labels,
-      datasets: [{ label, backgroundColor: light === undefined ? [] : [light], data: values }],
-    },
-  };
-}
 
 /**
  * The student's numeric answers over time: the sections with their questions, and in the footer
@@ -94,20 +84,9 @@ export class GraficoPage implements OnInit {
 
   /** Draws the chart of the row's question from the current rows and marks that question's rows. */
   graphic(row: MarkedRow | undefined): void {
-    let label = '';
-    const labels: string[] = [];
-    const values: (number | null)[] = [];
-    const marked = this.data().map((r) => {
-      const active = row !== undefined && r.id_pergunta === row.id_pergunta;
-      if (active) {
-        label = r.pergunta;
-        labels.push(r.data);
-        values.push(readNumber(r.resposta));
-      }
-      return r.active === active ? r : { ...r, active };
-    });
+    const marked = markQuestion(this.data(), row?.id_pergunta);
     this.data.set(marked);
-    this.chart.set(lineChart(label, labels, values, this.layout.colors.light));
+    this.chart.set(questionChart(marked, this.layout.colors.light));
   }
 
   /** The new rows replace the list; the chart keeps its series until a question is tapped. */
