@@ -7,7 +7,7 @@ import { ScreenHeaderComponent } from './screen-header';
 
 @Component({
   imports: [ScreenHeaderComponent, IonButtons, AddButtonComponent],
-  template: `<app-screen-header [title]="title()" [menu]="menu()" (menuPressed)="menuTaps = menuTaps + 1">
+  template: `<app-screen-header [heading]="title()" [menu]="menu()" (menuPressed)="menuTaps = menuTaps + 1">
     @if (withEnd()) {
       <ion-buttons slot="end">
         <app-add-button label="Nova avaliação" (pressed)="addTaps = addTaps + 1" />

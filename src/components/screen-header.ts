@@ -31,7 +31,7 @@ import { MenuIconComponent } from './menu-icon';
         } @else {
           <app-menu-icon slot="start" (pressed)="menuPressed.emit()" />
         }
-        <ion-title>{{ title() }}</ion-title>
+        <ion-title>{{ heading() }}</ion-title>
         <ng-content />
       </ion-toolbar>
     </ion-header>
@@ -40,7 +40,8 @@ import { MenuIconComponent } from './menu-icon';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ScreenHeaderComponent {
-  readonly title = input.required<string>();
+  /** The screen's title (not `title`, which would also stand on the element as its tooltip). */
+  readonly heading = input.required<string>();
   readonly menu = input<'icon' | 'round'>('icon');
   readonly menuPressed = output();
 
