@@ -40,9 +40,9 @@ test('a colour text of six entries: what darklight paints keeps its own colours,
   await expect(page.locator('page-serie ion-header ion-toolbar')).toHaveCSS('--background', '#29335c');
 
   // A dialog box would be darklight: it keeps Ionic's own; its buttons take secondary.
-  await page.locator('page-serie app-menu-icon ion-icon').click();
-  await page.getByRole('button', { name: 'Sair' }).click();
-  await page.getByText('esqueceu a senha?').click();
+  await page.locator('page-serie app-menu-icon ion-icon').tap();
+  await page.getByRole('button', { name: 'Sair' }).tap();
+  await page.getByText('esqueceu a senha?').tap();
   const alert = openAlert(page);
   await expect(alert.locator('.alert-wrapper')).toBeVisible();
   await expect(alert.locator('.alert-wrapper')).toHaveCSS('background-color', 'rgb(255, 255, 255)');
@@ -62,7 +62,7 @@ test('the month grid: days with workouts and today in secondary, the selected da
 
   const busy = grid.locator('.cal-day-cell.cal-in-month.cal-has-events:not(.cal-today)');
   const quiet = grid.locator('.cal-day-cell.cal-in-month:not(.cal-has-events):not(.cal-today)');
-  await busy.first().click();
+  await busy.first().tap();
   await expect(busy.first()).toHaveCSS('background-color', TERCIARY);
   await expect(today).toHaveCSS('background-color', SECONDARY);
   await expect(today).toHaveCSS('border-top-width', '0px');

@@ -99,7 +99,7 @@ export function pointsIn(ranking: Ranking, idAluno: unknown, previous: unknown):
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DashboardPage implements ViewWillEnter, ViewWillLeave {
-  protected readonly layout = inject(Layout);
+  private readonly layout = inject(Layout);
   private readonly store = inject(Store);
   private readonly session = inject(Session);
   private readonly networkCheck = inject(NetworkCheck);
