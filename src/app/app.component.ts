@@ -1,7 +1,6 @@
 import {
   ApplicationRef,
   CUSTOM_ELEMENTS_SCHEMA,
-  ChangeDetectionStrategy,
   Component,
   ElementRef,
   EnvironmentInjector,
@@ -35,7 +34,6 @@ defineNav();
   template: `<ion-app
     ><ion-nav #nav [delegate]="delegate" [root]="rootPage()" (ionNavDidChange)="warmUp()"
   /></ion-app>`,
-  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MyApp {
   private readonly session = inject(Session);

@@ -1,6 +1,5 @@
 import {
   ApplicationRef,
-  ChangeDetectionStrategy,
   Component,
   EnvironmentInjector,
   Injector,
@@ -17,7 +16,6 @@ const events: string[] = [];
 @Component({
   selector: 'app-screen',
   template: `<p>{{ title }} · {{ visits() }}</p>`,
-  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 class ProbePage implements OnInit, OnDestroy {
   title = 'sem título';

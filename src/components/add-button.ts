@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { Component, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
@@ -21,7 +21,6 @@ import type { Role } from '../layout/layout';
   >
     <ion-icon slot="icon-only" name="add" aria-hidden="true" [class]="'text-' + color()" />
   </ion-button>`,
-  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AddButtonComponent {
   readonly label = input.required<string>();

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { Component, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
@@ -13,7 +13,6 @@ import type { Role } from '../layout/layout';
   template: `<ion-button aria-label="Voltar" [class]="'text-' + color()" (click)="pressed.emit()">
     <ion-icon slot="icon-only" name="arrow-back" aria-hidden="true" />
   </ion-button>`,
-  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class BackButtonComponent {
   readonly color = input<Role>('danger');

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, effect, inject, input, signal } from '@angular/core';
+import { Component, DestroyRef, effect, inject, input, signal } from '@angular/core';
 
 import { PictureCache, canKeepPicture } from './picture-cache';
 
@@ -38,7 +38,6 @@ function pictureCache(): PictureCache {
       height: auto;
     }
   `,
-  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CachedImageComponent {
   readonly src = input<string | null | undefined>('');

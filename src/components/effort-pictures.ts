@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { Component, input, output } from '@angular/core';
 
 /** The values of the effort (Borg) scale, one picture each. */
 export const EFFORT_VALUES: readonly number[] = [0, 1, 2, 3, 4, 5];
@@ -69,7 +69,6 @@ export function effortPicture(value: number | string): string {
       opacity: 0.3;
     }
   `,
-  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class EffortPicturesComponent {
   readonly items = input<readonly number[]>(EFFORT_VALUES);

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, output } from '@angular/core';
+import { Component, output } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { menu } from 'ionicons/icons';
@@ -25,7 +25,6 @@ import { menu } from 'ionicons/icons';
       align-items: center;
     }
   `,
-  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class MenuIconComponent {
   readonly pressed = output();

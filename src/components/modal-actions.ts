@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { Component, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 
 /**
@@ -19,7 +19,6 @@ import { IonButton } from '@ionic/angular/ion-button';
       >
     }
   </div>`,
-  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ModalActionsComponent {
   readonly confirmDisabled = input(false);

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { Component, computed, input } from '@angular/core';
 
 import { finiteNumber } from '../util/answers';
 
@@ -57,7 +57,6 @@ import { finiteNumber } from '../util/answers';
       stroke-linecap: round;
     }
   `,
-  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ProgressRingComponent {
   /** The value shown; a numeric text counts as its number, anything else as 0. */

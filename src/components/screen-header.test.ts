@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
+import { Component, signal } from '@angular/core';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 
@@ -14,7 +14,6 @@ import { ScreenHeaderComponent } from './screen-header';
       </ion-buttons>
     }
   </app-screen-header>`,
-  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 class ScreenHostComponent {
   readonly title = signal('Avaliações');

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { Component, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -37,7 +37,6 @@ import { MenuIconComponent } from './menu-icon';
     </ion-header>
   `,
   styleUrl: './screen-header.scss',
-  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ScreenHeaderComponent {
   /** The screen's title (not `title`, which would also stand on the element as its tooltip). */

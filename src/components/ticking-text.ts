@@ -1,13 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  ElementRef,
-  inject,
-  input,
-  type OnInit,
-  type Signal,
-} from '@angular/core';
+import { Component, DestroyRef, ElementRef, inject, input, type OnInit, type Signal } from '@angular/core';
 import { createWatch } from '@angular/core/primitives/signals';
 
 /**
@@ -19,7 +10,6 @@ import { createWatch } from '@angular/core/primitives/signals';
 @Component({
   selector: 'app-ticking-text',
   template: '',
-  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TickingTextComponent implements OnInit {
   readonly text = input.required<Signal<string>>();

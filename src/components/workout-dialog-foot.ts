@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, input, type Signal } from '@angular/core';
+import { Component, input, type Signal } from '@angular/core';
 import { type FormControl, ReactiveFormsModule } from '@angular/forms';
 
 import { type Borg, EffortPicturesComponent } from './effort-pictures';
@@ -39,7 +39,6 @@ let comments = 0;
       (confirmed)="dialog().confirm()"
     />
   `,
-  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class WorkoutDialogFootComponent {
   readonly dialog = input.required<WorkoutDialog>();

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, type OnInit, inject, signal } from '@angular/core';
+import { Component, DestroyRef, ElementRef, type OnInit, inject, signal } from '@angular/core';
 import type { ViewWillLeave } from '@ionic/angular';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -56,7 +56,6 @@ export const SELECT_ALERT_CLASS = 'avaliacao-form-select';
   ],
   templateUrl: './avaliacao-form.page.html',
   styleUrl: './avaliacao-form.page.scss',
-  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AvaliacaoFormPage implements OnInit, ViewWillLeave {
   private readonly layout = inject(Layout);

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Input, type OnInit, computed, inject, signal } from '@angular/core';
+import { Component, Input, type OnInit, computed, inject, signal } from '@angular/core';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonRow } from '@ionic/angular/ion-row';
@@ -30,7 +30,6 @@ import { EMPTY_LIST, type Section, answeredRows, documentAddress, isPdfName, upl
   imports: [SCREEN_FRAME, StripedRowDirective, BackButtonComponent, CachedImageComponent, IonGrid, IonRow, IonCol],
   templateUrl: './avaliacao-view.page.html',
   styleUrl: './avaliacao-view.page.scss',
-  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AvaliacaoViewPage implements OnInit {
   private readonly store = inject(Store);

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { Component, computed, inject, signal } from '@angular/core';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonItemOption } from '@ionic/angular/ion-item-option';
@@ -49,7 +49,6 @@ export const ROWS_PER_PAGE = 40;
   ],
   templateUrl: './avaliacao.page.html',
   styleUrl: './avaliacao.page.scss',
-  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AvaliacaoPage implements ViewWillEnter {
   private readonly store = inject(Store);

@@ -1,13 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  Input,
-  ViewEncapsulation,
-  computed,
-  inject,
-  signal,
-  type OnInit,
-} from '@angular/core';
+import { Component, Input, ViewEncapsulation, computed, inject, signal, type OnInit } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import type { ViewWillEnter } from '@ionic/angular';
 import {
@@ -17,11 +8,10 @@ import {
   type CalendarMonthViewDay,
 } from 'angular-calendar';
 import { addMonths, isSameDay, isSameMonth } from 'date-fns';
-import { addIcons } from 'ionicons';
-import { chevronBack, chevronForward } from 'ionicons/icons';
 
 import { Navigator } from '../../app/navigator';
 import { AddButtonComponent } from '../../components/add-button';
+import { CalendarBarComponent } from '../../components/calendar/calendar-bar';
 import { ScreenHeaderComponent } from '../../components/screen-header';
 import { SCREEN_FRAME } from '../../components/screen-frame';
 import {
@@ -55,13 +45,12 @@ import { type Refresher } from '../../platform/network-check';
  */
 @Component({
   selector: 'page-calendario',
-  imports: [SCREEN_FRAME, ScreenHeaderComponent, AddButtonComponent, CalendarMonthViewComponent],
+  imports: [SCREEN_FRAME, ScreenHeaderComponent, CalendarBarComponent, AddButtonComponent, CalendarMonthViewComponent],
   providers: [provideCalendarScreen({ dateFormatter: TreinoDateFormatter, a11y: TreinoA11y })],
   templateUrl: './calendario.page.html',
   styleUrl: './calendario.page.scss',
   // The calendar's own style sheet must reach the pieces its components draw; ours is scoped by the selector.
   encapsulation: ViewEncapsulation.None,
-  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CalendarioPage implements OnInit, ViewWillEnter {
   private readonly store = inject(Store);
@@ -117,7 +106,6 @@ export class CalendarioPage implements OnInit, ViewWillEnter {
   private built = false;
 
   constructor() {
-    addIcons({ chevronBack, chevronForward });
     this.onViewTitleChanged(this.monthTitle(this.viewDate()));
   }
 

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -96,7 +96,6 @@ export function pointsIn(ranking: Ranking, idAluno: unknown, previous: unknown):
   ],
   templateUrl: './dashboard.page.html',
   styleUrl: './dashboard.page.scss',
-  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class DashboardPage implements ViewWillEnter, ViewWillLeave {
   private readonly layout = inject(Layout);

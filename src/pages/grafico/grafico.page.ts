@@ -1,5 +1,4 @@
 import {
-  ChangeDetectionStrategy,
   Component,
   type ElementRef,
   afterRenderEffect,
@@ -34,7 +33,6 @@ import { Store } from '../../core/store';
   imports: [SCREEN_FRAME, ScreenHeaderComponent, StripedRowDirective, IonFooter],
   templateUrl: './grafico.page.html',
   styleUrl: './grafico.page.scss',
-  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class GraficoPage implements OnInit {
   private readonly layout = inject(Layout);

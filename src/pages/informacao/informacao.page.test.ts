@@ -139,7 +139,7 @@ describe('InformacaoPage', () => {
   it('opens on "Mensagens" with the stored messages, each with its picture only when it has one', () => {
     const h = setup();
     const buttons = [...h.host().querySelectorAll('ion-segment-button')];
-    expect(buttons.map((b) => [b.textContent?.trim(), b.getAttribute('value')])).toEqual([
+    expect(buttons.map((b) => [b.textContent?.trim(), (b as HTMLElement & { value?: unknown }).value])).toEqual([
       ['Mensagens', 'mensagem'],
       ['Informações', 'informacao'],
     ]);

@@ -1,14 +1,13 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { Component, computed, inject, signal } from '@angular/core';
 import type { RefresherCustomEvent, ViewWillEnter } from '@ionic/angular';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
-import { IonSegment } from '@ionic/angular/ion-segment';
-import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 
 import { Navigator } from '../../app/navigator';
 import { CachedImageComponent } from '../../components/cached-image';
 import { ScreenHeaderComponent } from '../../components/screen-header';
+import { type SegmentTab, SegmentTabsComponent } from '../../components/segment-tabs';
 import { SCREEN_FRAME } from '../../components/screen-frame';
 import type { QueryValue } from '../../providers/api';
 import { AuthProvider } from '../../providers/auth/auth';
@@ -34,15 +33,13 @@ export function showImg(mensagem: Mensagem): boolean {
     SCREEN_FRAME,
     ScreenHeaderComponent,
     CachedImageComponent,
-    IonSegment,
-    IonSegmentButton,
+    SegmentTabsComponent,
     IonCard,
     IonCardHeader,
     IonCardContent,
   ],
   templateUrl: './informacao.page.html',
   styleUrl: './informacao.page.scss',
-  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class InformacaoPage implements ViewWillEnter {
   private readonly store = inject(Store);
@@ -53,6 +50,10 @@ export class InformacaoPage implements ViewWillEnter {
   private readonly datasets = inject(Datasets);
   private readonly auth = inject(AuthProvider);
 
+  readonly tabs: readonly SegmentTab[] = [
+    { value: 'mensagem', label: 'Mensagens' },
+    { value: 'informacao', label: 'Informações' },
+  ];
   readonly tab = signal<InformacaoTab>('mensagem');
   readonly dataInformacao = signal<Informacao[]>([]);
   readonly dataMensagem = signal<Mensagem[]>([]);

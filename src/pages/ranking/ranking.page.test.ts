@@ -73,7 +73,7 @@ describe('RankingPage', () => {
     const host = h.fixture.nativeElement as HTMLElement;
     expect(host.querySelector('ion-title')?.textContent?.trim()).toBe('Ranking');
     const buttons = [...host.querySelectorAll('ion-segment-button')];
-    expect(buttons.map((b) => [b.textContent?.trim(), b.getAttribute('value')])).toEqual([
+    expect(buttons.map((b) => [b.textContent?.trim(), (b as HTMLElement & { value?: unknown }).value])).toEqual([
       ['Atual', 'atual'],
       ['Anterior', 'anterior'],
     ]);

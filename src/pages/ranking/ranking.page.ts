@@ -1,12 +1,11 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { Component, computed, inject, signal } from '@angular/core';
 import type { RefresherCustomEvent } from '@ionic/angular';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
-import { IonSegment } from '@ionic/angular/ion-segment';
-import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 
 import { Navigator } from '../../app/navigator';
 import { CachedImageComponent } from '../../components/cached-image';
 import { ScreenHeaderComponent } from '../../components/screen-header';
+import { type SegmentTab, SegmentTabsComponent } from '../../components/segment-tabs';
 import { SCREEN_FRAME } from '../../components/screen-frame';
 import { StripedRowDirective } from '../../components/striped-row';
 import { Datasets } from '../../providers/datasets';
@@ -40,19 +39,21 @@ export function rankingRows(list: readonly RankingEntry[]): RankingRow[] {
     ScreenHeaderComponent,
     StripedRowDirective,
     CachedImageComponent,
-    IonSegment,
-    IonSegmentButton,
+    SegmentTabsComponent,
     IonAvatar,
   ],
   templateUrl: './ranking.page.html',
   styleUrl: './ranking.page.scss',
-  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class RankingPage {
   private readonly store = inject(Store);
   private readonly navigator = inject(Navigator);
   private readonly datasets = inject(Datasets);
 
+  readonly tabs: readonly SegmentTab[] = [
+    { value: 'atual', label: 'Atual' },
+    { value: 'anterior', label: 'Anterior' },
+  ];
   readonly tab = signal<RankingTab>('atual');
   readonly atual = signal<RankingRow[]>([]);
   readonly anterior = signal<RankingRow[]>([]);

@@ -170,7 +170,7 @@ describe('ReservaPage week grid', () => {
       Array.from((await redraw(h)).querySelectorAll('.cal-time-events .cal-event')).map((e) => e.textContent?.trim());
     const noEvents = async () => (await redraw(h)).querySelector('.calendar-no-events')?.textContent?.trim();
 
-    (await redraw(h)).querySelector<HTMLElement>('ion-button.next-week')!.click();
+    (await redraw(h)).querySelector<HTMLElement>('ion-button.next-page')!.click();
     expect(await blocks()).toEqual(['Pilates']);
     expect(await noEvents()).toBeUndefined();
 
@@ -181,7 +181,7 @@ describe('ReservaPage week grid', () => {
     pointer('pointerup', 220);
     expect((await blocks()).sort()).toEqual(['Funcional', 'Spinning', 'Yoga']);
 
-    (await redraw(h)).querySelector<HTMLElement>('ion-button.previous-week')!.click();
+    (await redraw(h)).querySelector<HTMLElement>('ion-button.previous-page')!.click();
     expect(await blocks()).toEqual([]);
     expect(await noEvents()).toBe('Nenhuma Reserva');
     expect(h.page.title()).toBe('Aulas');

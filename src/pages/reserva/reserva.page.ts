@@ -1,20 +1,11 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  ViewEncapsulation,
-  computed,
-  inject,
-  signal,
-  type OnInit,
-} from '@angular/core';
+import { Component, ViewEncapsulation, computed, inject, signal, type OnInit } from '@angular/core';
 import type { RefresherCustomEvent } from '@ionic/angular';
 import { CalendarDateFormatter, CalendarWeekViewComponent, type CalendarEvent } from 'angular-calendar';
 import { addWeeks, endOfWeek, startOfWeek } from 'date-fns';
-import { addIcons } from 'ionicons';
 import type { Observable } from 'rxjs';
-import { chevronBack, chevronForward } from 'ionicons/icons';
 
 import { Navigator } from '../../app/navigator';
+import { CalendarBarComponent } from '../../components/calendar/calendar-bar';
 import { ScreenHeaderComponent } from '../../components/screen-header';
 import { SCREEN_FRAME } from '../../components/screen-frame';
 import {
@@ -50,13 +41,12 @@ import { NetworkCheck } from '../../platform/network-check';
  */
 @Component({
   selector: 'page-reserva',
-  imports: [SCREEN_FRAME, ScreenHeaderComponent, CalendarWeekViewComponent],
+  imports: [SCREEN_FRAME, ScreenHeaderComponent, CalendarBarComponent, CalendarWeekViewComponent],
   providers: [provideCalendarScreen({ dateFormatter: ReservaDateFormatter, a11y: ReservaA11y })],
   templateUrl: './reserva.page.html',
   styleUrl: './reserva.page.scss',
   // The calendar's own style sheet must reach the pieces its components draw; ours is scoped by the selector.
   encapsulation: ViewEncapsulation.None,
-  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ReservaPage implements OnInit {
   private readonly store = inject(Store);
@@ -115,7 +105,6 @@ export class ReservaPage implements OnInit {
   protected readonly pager = new SwipePager((step) => this.show(addWeeks(this.viewDate(), step)));
 
   constructor() {
-    addIcons({ chevronBack, chevronForward });
     keepWeekViewReadable();
     this.onViewTitleChanged(this.weekTitle(this.viewDate()));
   }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
 import type { RefresherCustomEvent } from '@ionic/angular';
 
 import { Navigator } from '../../app/navigator';
@@ -16,7 +16,6 @@ import { Store } from '../../core/store';
   imports: [SCREEN_FRAME, ScreenHeaderComponent, StripedRowDirective],
   templateUrl: './serie.page.html',
   styleUrl: './serie.page.scss',
-  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SeriePage {
   private readonly store = inject(Store);

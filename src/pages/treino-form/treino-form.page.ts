@@ -1,12 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  type OnInit,
-  ViewEncapsulation,
-  computed,
-  inject,
-  signal,
-} from '@angular/core';
+import { Component, type OnInit, ViewEncapsulation, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
@@ -152,7 +144,6 @@ export const PICKERS: readonly Picker[] = [
   styleUrl: './treino-form.page.scss',
   // The transparent modal around the box is styled from here (see the style sheet).
   encapsulation: ViewEncapsulation.None,
-  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TreinoFormPage implements OnInit, ModalScreen, WorkoutDialog {
   private readonly layout = inject(Layout);

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, ViewEncapsulation, inject, signal } from '@angular/core';
+import { Component, ViewEncapsulation, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup } from '@angular/forms';
 
@@ -47,7 +47,6 @@ export function treinoModalBody(idSerie: Id | null, time: string, values: Treino
   styleUrl: './treino-modal.page.scss',
   // The transparent modal around the box is styled from here (see the style sheet).
   encapsulation: ViewEncapsulation.None,
-  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TreinoModalPage implements ModalScreen, WorkoutDialog {
   private readonly dialogs = inject(Dialogs);

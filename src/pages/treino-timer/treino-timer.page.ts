@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Input, type OnDestroy, type OnInit, inject, signal } from '@angular/core';
+import { Component, Input, type OnDestroy, type OnInit, inject, signal } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -59,7 +59,6 @@ function wholeSeconds(): number {
   imports: [BackButtonComponent, IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, ProgressRingComponent],
   templateUrl: './treino-timer.page.html',
   styleUrl: './treino-timer.page.scss',
-  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TreinoTimerPage implements OnInit, ViewWillLeave, OnDestroy {
   private readonly navigator = inject(Navigator);

@@ -1,13 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  Input,
-  type OnDestroy,
-  type OnInit,
-  computed,
-  inject,
-  signal,
-} from '@angular/core';
+import { Component, Input, type OnDestroy, type OnInit, computed, inject, signal } from '@angular/core';
 import type { RefresherCustomEvent } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { checkmark, pause, pencil, play, square, timer, videocam } from 'ionicons/icons';
@@ -51,7 +42,6 @@ const NO_WORKOUT: SerieRow = serieRow({});
   imports: [SCREEN_FRAME, StripedRowDirective, BackButtonComponent, CachedImageComponent, TickingTextComponent],
   templateUrl: './treino.page.html',
   styleUrl: './treino.page.scss',
-  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TreinoPage implements OnInit, OnDestroy {
   private readonly store = inject(Store);
