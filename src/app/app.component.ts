@@ -22,6 +22,7 @@ import { DialogControllers } from '../core/dialog-controllers';
 import { NavDelegate } from './nav-delegate';
 import { Navigator } from './navigator';
 import { Session } from '../core/session';
+import { KeptRuns } from '../pages/treino/kept-run';
 
 // Ionic's own element, driven directly: its Angular wrapper brings in Ionic's router and forms
 // integration, which the first screen never uses.
@@ -40,6 +41,7 @@ export class MyApp {
   private readonly navigator = inject(Navigator);
   private readonly dialogs = inject(DialogControllers);
   private readonly offline = inject(OfflineApp);
+  private readonly keptRuns = inject(KeptRuns);
 
   /**
    * Chosen from the stored sign-in flag as soon as the store is read: the home screen for a
@@ -71,7 +73,7 @@ export class MyApp {
   }
 
   /**
-   * Once the first screen is shown, fetches in the background what the next steps need: the code
+   * Once the first screen is shown, takes up a kept workout run, and fetches in the background what the next steps need: the code
    * of the notices and the loading indicator, and (from the login screen) the home screen; and
    * registers the service worker that keeps the app on the phone. A sign-in then opens home at
    * once, even while its downloads hold every connection.
@@ -81,9 +83,14 @@ export class MyApp {
       return;
     }
     this.warmedUp = true;
+    // A workout run kept when the app was last closed opens again over the home screen.
+    const run = this.session.isLogged() ? this.keptRuns.toResume() : null;
+    if (run) {
+      void this.navigator.push('treino', run);
+    }
     // Right after the first screen's frame is painted (not later: a student who loses the
     // connection on the login screen must still get its offline notice).
-    const afterPaint = (run: () => void) => requestAnimationFrame(() => setTimeout(run));
+    const afterPaint = (then: () => void) => requestAnimationFrame(() => setTimeout(then));
     afterPaint(() => {
       void this.dialogs.prefetch();
       this.offline.register();

@@ -3,6 +3,7 @@ import { InjectionToken, type Type } from '@angular/core';
 import type { AssessmentRow } from '../providers/avaliacao/avaliacao';
 import type { Id } from '../providers/api';
 import type { SerieRow } from '../providers/serie/serie';
+import type { KeptRun } from '../pages/treino/kept-run';
 
 /** A screen's name in navigation paths. */
 export type Segment =
@@ -53,7 +54,8 @@ export interface ScreenParams {
   serie: NoParams;
   'treino-form': NoParams;
   'treino-timer': { item: SerieRow };
-  treino: { item: SerieRow };
+  /** With `resume`, the run screen takes a kept run up where it was. */
+  treino: { item: SerieRow; resume?: KeptRun };
   'treino-modal': { id_serie: Id | null; time: string };
 }
 

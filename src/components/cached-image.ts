@@ -1,18 +1,6 @@
 import { Component, DestroyRef, effect, inject, input, signal } from '@angular/core';
 
-import { PictureCache, canKeepPicture } from './picture-cache';
-
-let pictures: PictureCache | undefined;
-
-/** The one picture cache of the page, over the browser's Cache Storage and fetch. */
-function pictureCache(): PictureCache {
-  return (pictures ??= new PictureCache({
-    caches,
-    fetch: (input, init) => fetch(input, init),
-    origin: location.origin,
-    createObjectURL: (blob) => URL.createObjectURL(blob),
-  }));
-}
+import { canKeepPicture, pictureCache } from './picture-cache';
 
 /**
  * A picture that is downloaded once and then served from the phone, wherever it comes from (see

@@ -1,4 +1,4 @@
-import { PICTURE_CACHE, PictureCache } from './picture-cache';
+import { MAX_PICTURES, PICTURE_CACHE, PictureCache } from './picture-cache';
 
 const ORIGIN = 'https://app.example';
 const HOST = 'https://service.example';
@@ -38,17 +38,17 @@ function setup(options: { cors?: boolean; max?: number } = {}) {
     if (crossOrigin && !net.cors) throw new TypeError('CORS');
     return url.endsWith('.html') ? new Response('<html>', { headers: { 'content-type': 'text/html' } }) : picture();
   });
-  let blobs = 0;
+  const blobs = { made: 0 };
   const pictures = new PictureCache(
     {
       caches: { open: async (name: string) => (name === PICTURE_CACHE ? cache : new FakeCache()) as unknown as Cache },
       fetch: fetch as typeof globalThis.fetch,
       origin: ORIGIN,
-      createObjectURL: () => `blob:${ORIGIN}/${++blobs}`,
+      createObjectURL: () => `blob:${ORIGIN}/${++blobs.made}`,
     },
     options.max,
   );
-  return { cache, net, fetch, pictures };
+  return { cache, net, fetch, pictures, blobs };
 }
 
 describe('PictureCache', () => {
@@ -94,5 +94,24 @@ describe('PictureCache', () => {
     await pictures.load(srcs[0]!);
     expect(fetch).toHaveBeenCalledTimes(1);
     expect([...cache.entries.keys()]).toEqual([srcs[3], srcs[4], srcs[0]]);
+  });
+
+  it('keeps a picture in the background without making a blob address, once, and shows it from the phone after', async () => {
+    const { pictures, cache, fetch, net, blobs } = setup();
+    const src = `${HOST}/exercicios/9-0.gif`;
+    await pictures.keep(src);
+    await pictures.keep(src);
+    expect([...cache.entries.keys()]).toEqual([src]);
+    expect(fetch).toHaveBeenCalledTimes(1);
+    expect(blobs.made).toBe(0);
+    net.offline = true;
+    expect(await pictures.load(src)).toMatch(/^blob:/);
+    // Offline, or a page where a picture belongs: nothing kept, nothing thrown.
+    await pictures.keep(`${HOST}/exercicios/10-0.gif`);
+    expect(cache.entries.size).toBe(1);
+  });
+
+  it('holds 600 pictures by default', () => {
+    expect(MAX_PICTURES).toBe(600);
   });
 });

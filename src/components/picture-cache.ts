@@ -2,7 +2,7 @@
 export const PICTURE_CACHE = 'imagens';
 
 /** How many pictures are kept; the oldest kept go first. Counted, not weighed: see `PictureCache`. */
-export const MAX_PICTURES = 200;
+export const MAX_PICTURES = 600;
 
 /** What the cache needs of the browser; the browser's own in the app, fakes in tests. */
 export interface PictureCacheDeps {
@@ -30,28 +30,47 @@ export class PictureCache {
 
   /** An address to show the picture from: a blob address when it could be read, else `src` itself. */
   async load(src: string): Promise<string> {
-    let cache: Cache;
+    const cache = await this.open();
     try {
-      cache = await this.deps.caches.open(PICTURE_CACHE);
-    } catch {
-      return src;
-    }
-    try {
-      const kept = await cache.match(src);
-      if (kept) {
-        return await this.shown(src, kept);
-      }
-      const fetched = await this.download(src);
-      if (!fetched) {
-        return src;
-      }
-      await cache.put(src, fetched.clone());
-      await this.evict(cache);
-      return await this.shown(src, fetched);
+      const response = cache && (await this.kept(cache, src));
+      return response ? await this.shown(src, response) : src;
     } catch {
       // A full or unavailable store, a broken answer: the address itself may still load.
       return src;
     }
+  }
+
+  /** Downloads the picture into the cache unless it is there already; nothing is shown. */
+  async keep(src: string): Promise<void> {
+    const cache = await this.open();
+    try {
+      await (cache && this.kept(cache, src));
+    } catch {
+      // Not kept this time: the screen that shows it will try again.
+    }
+  }
+
+  private async open(): Promise<Cache | null> {
+    try {
+      return await this.deps.caches.open(PICTURE_CACHE);
+    } catch {
+      return null;
+    }
+  }
+
+  /** The kept answer for `src`, downloaded and kept first when there is none; null when there is no picture. */
+  private async kept(cache: Cache, src: string): Promise<Response | null> {
+    const kept = await cache.match(src);
+    if (kept) {
+      return kept;
+    }
+    const fetched = await this.download(src);
+    if (!fetched) {
+      return null;
+    }
+    await cache.put(src, fetched.clone());
+    await this.evict(cache);
+    return fetched;
   }
 
   private async shown(src: string, response: Response): Promise<string> {
@@ -89,4 +108,16 @@ export class PictureCache {
 /** Whether a picture can be kept: Cache Storage exists (secure origins only) and the address is an absolute http(s) one. */
 export function canKeepPicture(src: string): boolean {
   return typeof caches !== 'undefined' && /^https?:\/\//i.test(src);
+}
+
+let pictures: PictureCache | undefined;
+
+/** The one picture cache of the page, over the browser's Cache Storage and fetch. */
+export function pictureCache(): PictureCache {
+  return (pictures ??= new PictureCache({
+    caches,
+    fetch: (input, init) => fetch(input, init),
+    origin: location.origin,
+    createObjectURL: (blob) => URL.createObjectURL(blob),
+  }));
 }

@@ -25,7 +25,8 @@ export type StoreKey =
   | 'dataReserva'
   | 'ranking'
   | 'dataInformacao'
-  | 'dataMensagem';
+  | 'dataMensagem'
+  | 'keptRun';
 
 /** Keys held in protected credential storage instead of the plain store. */
 const SECURE_KEYS: ReadonlySet<string> = new Set<StoreKey>(['hash']);
@@ -76,6 +77,12 @@ export class Store {
     } catch {
       return null;
     }
+  }
+
+  removeStorage(key: StoreKey): void {
+    this.mirror.delete(key);
+    const remove = SECURE_KEYS.has(key) ? this.secure.remove(key) : this.store.remove(key);
+    remove.catch(() => undefined);
   }
 
   /** Empties the whole local store, the protected token included. */

@@ -13,6 +13,8 @@ import { SerieProvider } from './serie/serie';
 import { Session } from '../core/session';
 import { type StoreKey, Store } from '../core/store';
 import { type Refresher, NetworkCheck } from '../platform/network-check';
+import { WorkoutPictures } from '../components/workout-pictures';
+import { KeptRuns } from '../pages/treino/kept-run';
 
 /** The store keys of the nine datasets, in the order the sign-in downloads them. */
 export const DATASET_KEYS = [
@@ -54,6 +56,8 @@ export class Datasets {
   private readonly reserva = inject(ReservaProvider);
   private readonly ranking = inject(RankingProvider);
   private readonly informacao = inject(InformacaoProvider);
+  private readonly workoutPictures = inject(WorkoutPictures);
+  private readonly keptRuns = inject(KeptRuns);
 
   private readonly downloads: Record<DatasetKey, () => Observable<unknown>> = {
     dataSerie: () => this.serie.index(this.id('id_aluno')),
@@ -71,8 +75,19 @@ export class Datasets {
   fetch(key: DatasetKey): Observable<unknown> {
     return defer(() => this.downloads[key]()).pipe(
       this.session.sameSession(),
-      tap((answer) => this.store.setStorage(key, answer)),
+      tap((answer) => {
+        this.store.setStorage(key, answer);
+        if (key === 'dataSerie') {
+          this.workoutsStored(answer);
+        }
+      }),
     );
+  }
+
+  /** New workouts: a kept run of one that is gone ends, and every exercise picture is kept on the phone. */
+  private workoutsStored(dataSerie: unknown): void {
+    this.keptRuns.workoutsChanged(dataSerie);
+    this.workoutPictures.prefetch(dataSerie);
   }
 
   /** The sign-in's nine downloads, all at once; each is stored when it arrives. */

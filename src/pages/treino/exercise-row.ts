@@ -27,11 +27,6 @@ export function filled(value: string): boolean {
   return value.trim() !== '';
 }
 
-/** The address of an exercise's picture on the server. */
-export function exercisePicture(baseUrl: string, exercise: SerieRow): string {
-  return `${baseUrl}/exercicios/${encodeURIComponent(exercise.id_exercicio)}-0.gif`;
-}
-
 /** One round button of an exercise's row. */
 export interface RowAction {
   icon: string;

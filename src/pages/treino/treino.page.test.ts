@@ -10,6 +10,7 @@ import { SerieProvider, serieRow } from '../../providers/serie/serie';
 import { FakeOverlays, FakeStores, fakeProviders, signIn } from '../../testing/fakes';
 import { type FakeModals, type FakeNav, fakeNavigation, settle } from '../../testing/navigation';
 import { Store } from '../../core/store';
+import type { KeptRun } from './kept-run';
 import { TreinoPage } from './treino.page';
 
 const T0 = new Date('2026-03-02T10:00:00.000Z').getTime();
@@ -55,6 +56,7 @@ async function setup(
     item?: ExerciseRecord;
     index?: () => Observable<unknown>;
     updateCarga?: () => Observable<string>;
+    resume?: KeptRun;
   } = {},
 ): Promise<Harness> {
   const stores = new FakeStores();
@@ -84,6 +86,7 @@ async function setup(
   }
   const fixture = TestBed.createComponent(TreinoPage);
   fixture.componentInstance.item = serieRow(options.item ?? exercise());
+  fixture.componentInstance.resume = options.resume;
   fixture.detectChanges();
   await fixture.whenStable();
   return {
@@ -475,5 +478,133 @@ describe('TreinoPage refresh and finish', () => {
     h.modals.open()[0].close(undefined);
     await settle();
     expect(h.nav.segments()).toEqual(['dashboard', 'serie', 'treino']);
+  });
+});
+
+describe('TreinoPage kept run', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.setSystemTime(T0);
+  });
+  afterEach(() => vi.useRealTimers());
+
+  const kept = (h: Harness) => h.store.getStorage<KeptRun>('keptRun');
+  const marked = (h: Harness) => {
+    h.fixture.detectChanges();
+    const rows = [...(h.fixture.nativeElement as HTMLElement).querySelectorAll('ion-item.exercise')];
+    return rows.map((row) => row.classList.contains('done'));
+  };
+  const threeRows = [1, 2, 3].map((n) => exercise({ id_exercicio_serie: n }));
+
+  it('keeps the workout, the stopwatch and the marks after every change, with the moment of the change', async () => {
+    const h = await setup({ stored: threeRows, item: threeRows[0] });
+    expect(kept(h)).toBeNull();
+
+    h.page.done(2);
+    expect(kept(h)).toEqual({
+      id_serie: 70,
+      stopwatch: { startedAt: 0, counted: 0, running: false },
+      done: [2],
+      changedAt: T0 / 1000,
+    });
+
+    vi.advanceTimersByTime(1500);
+    h.page.start();
+    expect(kept(h)).toMatchObject({ stopwatch: { startedAt: T0 / 1000 + 1.5, counted: 0, running: true } });
+
+    vi.advanceTimersByTime(4000);
+    h.page.done(0);
+    expect(kept(h)).toMatchObject({ done: [2, 0], changedAt: T0 / 1000 + 5.5 });
+
+    h.page.stop();
+    expect(kept(h)).toMatchObject({ stopwatch: { counted: 4, running: false }, done: [2, 0] });
+    // A tick is no change: nothing more is written while the stopwatch counts.
+    h.page.start();
+    const written = JSON.stringify(kept(h));
+    vi.advanceTimersByTime(10_000);
+    expect(JSON.stringify(kept(h))).toBe(written);
+  });
+
+  it('takes up a running stopwatch where the wall clock puts it, with its marks, and counts on', async () => {
+    const resume: KeptRun = {
+      id_serie: 70,
+      // Started 10 minutes ago after 65 s counted before a pause; the app was closed since.
+      stopwatch: { startedAt: T0 / 1000 - 600, counted: 65, running: true },
+      done: [1],
+      changedAt: T0 / 1000 - 600,
+    };
+    const h = await setup({ stored: threeRows, item: threeRows[0], resume });
+    expect(await clock(h)).toBe('00:11:05');
+    expect(h.page.running()).toBe(true);
+    expect(h.awake()).toBe(true);
+    expect(marked(h)).toEqual([false, true, false]);
+    vi.advanceTimersByTime(2000);
+    expect(await clock(h)).toBe('00:11:07');
+  });
+
+  it('takes up a paused stopwatch at its paused time; play resumes from it', async () => {
+    const resume: KeptRun = {
+      id_serie: 70,
+      stopwatch: { startedAt: T0 / 1000 - 3600, counted: 125, running: false },
+      done: [],
+      changedAt: T0 / 1000 - 3000,
+    };
+    const h = await setup({ stored: threeRows, item: threeRows[0], resume });
+    vi.advanceTimersByTime(5000);
+    expect(await clock(h)).toBe('00:02:05');
+    expect(h.page.running()).toBe(false);
+    h.page.start();
+    vi.advanceTimersByTime(1000);
+    expect(await clock(h)).toBe('00:02:06');
+  });
+
+  it.each([
+    [
+      'confirming "Abandonar treino?"',
+      async (h: Harness) => {
+        h.page.start();
+        vi.advanceTimersByTime(2000);
+        h.page.backAction();
+        await settle();
+        buttons(lastAlert(h))[1].handler?.();
+      },
+    ],
+    [
+      'leaving a run whose stopwatch never counted',
+      async (h: Harness) => {
+        h.page.done(0);
+        h.page.backAction();
+      },
+    ],
+    [
+      'a recorded completion',
+      async (h: Harness) => {
+        h.page.start();
+        vi.advanceTimersByTime(2000);
+        press(h, 'ion-button.finish');
+        await settle();
+        h.modals.open()[0].close({ hasNewTreino: true });
+      },
+    ],
+  ])('ends the kept run on %s', async (_, end) => {
+    const h = await setup({ stored: threeRows, item: threeRows[0] });
+    h.page.done(1);
+    await end(h);
+    await settle();
+    expect(kept(h)).toBeNull();
+  });
+
+  it('keeps the run when "Abandonar treino?" is cancelled or the completion dialog closes without a result', async () => {
+    const h = await setup({ stored: threeRows, item: threeRows[0] });
+    h.page.start();
+    vi.advanceTimersByTime(2000);
+    h.page.backAction();
+    await settle();
+    buttons(lastAlert(h))[0].handler?.();
+    press(h, 'ion-button.finish');
+    await settle();
+    h.modals.open()[0].close(undefined);
+    await settle();
+    expect(kept(h)).toMatchObject({ stopwatch: { counted: 2, running: false } });
   });
 });

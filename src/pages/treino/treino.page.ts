@@ -12,13 +12,14 @@ import { TickingTextComponent } from '../../components/ticking-text';
 import { ScreenAwake } from '../../platform/screen-awake';
 import { VideoPlayer } from '../../platform/video';
 import { Datasets } from '../../providers/datasets';
-import { SerieProvider, type SerieRow, parseSerie, serieRow } from '../../providers/serie/serie';
+import { SerieProvider, type SerieRow, exercisePicture, parseSerie, serieRow } from '../../providers/serie/serie';
 import { orNoAnswer, text } from '../../util/answers';
 import { BASE_URL } from '../../core/base-url';
 import { type DialogValues, Dialogs } from '../../core/dialogs';
 import { Store } from '../../core/store';
 import { NetworkCheck } from '../../platform/network-check';
-import { exercisePicture, filled, rowActions, videoId } from './exercise-row';
+import { filled, rowActions, videoId } from './exercise-row';
+import { type KeptRun, KeptRuns } from './kept-run';
 import {
   STOPWATCH_AT_ZERO,
   type Stopwatch,
@@ -53,9 +54,12 @@ export class TreinoPage implements OnInit, OnDestroy {
   private readonly serie = inject(SerieProvider);
   private readonly player = inject(VideoPlayer);
   private readonly screenAwake = inject(ScreenAwake);
+  private readonly keptRuns = inject(KeptRuns);
 
   /** The first row of the chosen workout, set by the workout list. */
   @Input() item: SerieRow | null | undefined;
+  /** A run kept on the phone, taken up where it was when the app was closed. */
+  @Input() resume: KeptRun | undefined;
 
   /** The current workout's row: the title, and the `id_serie` a completion is recorded under. */
   readonly data = signal<SerieRow>(NO_WORKOUT);
@@ -99,6 +103,9 @@ export class TreinoPage implements OnInit, OnDestroy {
     this.data.set(this.item ?? NO_WORKOUT);
     this.select(this.store.getStorage('dataSerie'));
     this.setBackButtonAction();
+    if (this.resume) {
+      this.takeUp(this.resume);
+    }
   }
 
   ngOnDestroy(): void {
@@ -139,12 +146,14 @@ export class TreinoPage implements OnInit, OnDestroy {
     this.readAt.set(at);
     this.time();
     this.screenAwake.keep();
+    this.keepRun();
   }
 
   /** Pauses the stopwatch at its last tick: the time since then is not counted. */
   stop(): void {
     this.stopwatch.update((watch) => paused(watch, this.readAt()));
     this.screenAwake.release();
+    this.keepRun();
   }
 
   /** Arms the next tick. Only one tick is ever armed, also after a quick pause and resume. */
@@ -163,6 +172,7 @@ export class TreinoPage implements OnInit, OnDestroy {
 
   done(i: number): void {
     this._done.update((marks) => (marks.includes(i) ? marks.filter((m) => m !== i) : [...marks, i]));
+    this.keepRun();
   }
 
   isDone(i: number): boolean {
@@ -226,6 +236,7 @@ export class TreinoPage implements OnInit, OnDestroy {
       { cssClass: 'treino-modal' },
     );
     if (result !== undefined) {
+      this.keptRuns.end();
       await this.navigator.push('calendario', { hasNewTreino: true });
     }
   }
@@ -240,13 +251,37 @@ export class TreinoPage implements OnInit, OnDestroy {
           [],
           [
             { text: 'Cancelar', role: 'cancel' },
-            { text: 'Confirmar', handler: () => void this.navigator.pop() },
+            { text: 'Confirmar', handler: () => this.leave() },
           ],
           'trainer',
         );
       } else {
-        void this.navigator.pop();
+        this.leave();
       }
     };
+  }
+
+  // Kept run --------------------------------------------------------------------------------
+
+  /** The run as it stands now, kept on the phone (see `KeptRuns`). */
+  private keepRun(): void {
+    this.keptRuns.keep(this.data().id_serie, this.stopwatch(), this._done());
+  }
+
+  /** The stopwatch and the marks of a kept run; a running stopwatch counts on from the wall clock. */
+  private takeUp(run: KeptRun): void {
+    this._done.set([...run.done]);
+    this.stopwatch.set(run.stopwatch);
+    if (run.stopwatch.running) {
+      this.readAt.set(wallClock());
+      this.time();
+      this.screenAwake.keep();
+    }
+  }
+
+  /** Leaves the run: it is no longer kept. */
+  private leave(): void {
+    this.keptRuns.end();
+    void this.navigator.pop();
   }
 }

@@ -55,6 +55,11 @@ export function serieRow(record: Record<string, unknown>): SerieRow {
   };
 }
 
+/** The address of an exercise's picture on the server. */
+export function exercisePicture(baseUrl: string, exercise: SerieRow): string {
+  return `${baseUrl}/exercicios/${encodeURIComponent(exercise.id_exercicio)}-0.gif`;
+}
+
 /**
  * The rows of a stored or downloaded `dataSerie`, in the order sent. An answer that is no list
  * gives none, and entries that are not records are left out.
