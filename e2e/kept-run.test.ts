@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { untilAppKept } from './app-shell';
-import { button, expect, openAlert, openHome, pullToRefresh, readStore, test } from './fixtures';
+import { button, expect, openAlert, openHome, pullToRefresh, readStore, screenshot, test } from './fixtures';
 
 const WORKOUT_A = 'Treino A — Membros inferiores';
 const WORKOUT_B = 'Treino B — Membros superiores';
@@ -54,6 +54,7 @@ test('a run closed while counting comes back with its time, still counting, and 
   expect(back).toBeGreaterThanOrEqual(before);
   expect(back).toBeLessThan(before + 8);
   await expect.poll(() => shownSeconds(page), { timeout: 4000 }).toBeGreaterThan(back);
+  await screenshot(page, 'kept-run-back');
 
   // Back home: the student is asked, and the run ends with the confirmation.
   await button(page, 'Voltar').click();
