@@ -1162,6 +1162,27 @@ describe('test endpoints', () => {
     }
   });
 
+  test('a record kept before its connection drops, and one answered late, are both held', async () => {
+    const workouts = async () =>
+      ((await call('GET', '/kelo/treinos-app?id_aluno=12')).json() as Row[]).filter((r) => r['tipo'] === 'h').length;
+    const before = await workouts();
+    const record = (mensagem: string) =>
+      JSON.stringify({ id_serie: 41, mensagem, borg: '3', tempo: '00:30:00', datahora: '2026-12-10 09:00:00' });
+
+    await call('POST', '/__test/scenario', { name: 'keepThenDrop', path: '/kelo/mensagem' });
+    await assert.rejects(call('POST', '/kelo/mensagem', record('sem resposta')));
+    assert.equal(await workouts(), before + 1);
+
+    await call('POST', '/__test/scenario', { name: 'late', path: '/kelo/mensagem', ms: 300 });
+    const started = Date.now();
+    const late = await call('POST', '/kelo/mensagem', record('tarde'));
+    assert.ok(Date.now() - started >= 290, 'answered late');
+    assert.equal(late.status, 200);
+    assert.notEqual(late.text, '');
+    assert.equal(await workouts(), before + 2);
+    await call('POST', '/__test/scenario', { name: 'none' });
+  });
+
   test('the request log keeps the latest 200 API requests, with body and Authorization as sent', async () => {
     const token = '3f9c1a7e5b2d48c6a0e1f7b9d2c4e6a8';
     const body = '{"id_avaliacao_aluno":904,"id_usuario":112}';

@@ -46,6 +46,8 @@ const SCENARIOS = [
   'drop',
   'wrongTypes',
   'markup',
+  'keepThenDrop',
+  'late',
 ] as const;
 type ScenarioName = (typeof SCENARIOS)[number];
 
@@ -289,6 +291,14 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         : scenario?.name === 'markup'
           ? reshapeBody(reply.body, withMarkup)
           : reply.body;
+    if (scenario?.name === 'keepThenDrop') {
+      // The operation has run (a record is kept); the connection closes before its answer.
+      res.socket?.destroy();
+      return;
+    }
+    if (scenario?.name === 'late') {
+      await sleep(scenario.ms);
+    }
     send(res, reply.status, type, reshaped, noStore);
   }
 
@@ -338,7 +348,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     } else if (name === 'activeEmpty') {
       activeEmpty = true;
     } else if (isScenarioName(name)) {
-      const delay = name === 'delay' ? Number(ms ?? 3000) : 0;
+      const delay = name === 'delay' || name === 'late' ? Number(ms ?? 3000) : 0;
       if (!Number.isFinite(delay) || delay < 0 || delay > MAX_DELAY_MS) {
         throw new HttpError(400, `ms must be between 0 and ${MAX_DELAY_MS}`);
       }

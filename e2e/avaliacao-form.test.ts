@@ -184,12 +184,12 @@ test('a new assessment: every input type filled in, sent in order with the token
   expect(token()).not.toBe('');
 });
 
-test('a save while offline keeps the answers and goes out at the next tap once online', async ({
+test('a save while offline is kept on the phone, listed as waiting, and goes out once the connection returns', async ({
   page,
   context,
   demo,
 }) => {
-  const { rows } = await openForm(page, demo);
+  const { rows, token } = await openForm(page, demo);
   const radio = rows.find((r) => r.id_tipo_pergunta === '1' && !['1', '2', '3'].includes(r.id_sessao))!;
   await chooseType(page, radio.avaliacao);
   const card = cards(page).filter({ has: page.locator('.pergunta-text', { hasText: radio.pergunta }) });
@@ -198,20 +198,29 @@ test('a save while offline keeps the answers and goes out at the next tap once o
   await text.fill('Sem dores.');
 
   await context.setOffline(true);
-  const salvar = button(form(page), 'Salvar');
-  await salvar.click();
-  await closeNotice(page, 'Internet Offline');
-  await expect(card.getByRole('radio', { name: radio.opcao!, exact: true })).toHaveAttribute('aria-checked', 'true');
-  await expect(text).toHaveValue('Sem dores.');
-  await expect(salvar).toBeEnabled();
+  await button(form(page), 'Salvar').click();
+  // The kept notice, and over it the list's own refresh on entry, which says it is offline.
+  for (const notice of [
+    'Internet Offline',
+    'Sem conexão: o registro foi guardado no celular e será enviado quando a conexão voltar.',
+  ]) {
+    const alert = page.locator('ion-alert:not(.overlay-hidden)', { hasText: notice });
+    await alert.locator('.alert-button', { hasText: 'Ok' }).click();
+    await expect(alert).toHaveCount(0);
+  }
+  await expect(form(page)).toHaveCount(0);
+  const kept = page.locator('page-avaliacao ion-item.kept');
+  await expect(kept).toHaveCount(1);
+  await expect(kept).toContainText(/^Avaliação \d{2}\/\d{2}\/\d{4} \(aguardando envio\)$/);
+  await kept.click();
+  await closeNotice(page, 'Este registro ainda não foi enviado.');
   expect(await requests(demo, '/kelo/salvar-app')).toEqual([]);
 
   await context.setOffline(false);
-  await salvar.click();
-  await closeNotice(page, 'Avaliação salva.');
-  await expect(form(page)).toHaveCount(0);
+  await expect(kept).toHaveCount(0, { timeout: 10_000 });
   const saved = await requests(demo, '/kelo/salvar-app');
   expect(saved).toHaveLength(1);
+  expect(saved[0].authorization).toBe(token());
   const sent = (JSON.parse(saved[0].body) as { respostas: { id_pergunta: string; resposta: string }[] }).respostas;
   expect(sent).toContainEqual(expect.objectContaining({ id_pergunta: radio.id_pergunta, resposta: radio.opcao }));
   expect(sent).toContainEqual(expect.objectContaining({ resposta: 'Sem dores.' }));

@@ -86,6 +86,11 @@ interface Operation {
   /** Kinds whose answer counts as a success by the rule of the screen (the form may then close). */
   succeeds?: readonly Kind[];
   /**
+   * Kinds that cannot be told from a broken network, for a record: it is kept on the phone, listed
+   * as waiting by `listed`, and sent again once the service answers.
+   */
+  keeps?: { kinds: readonly Kind[]; listed: (page: Page) => Locator };
+  /**
    * The trigger signs in, so the other downloads rewrite the store (the timetable with the times of
    * the latest reset of the demo): only this operation's own key is compared.
    */
@@ -95,6 +100,7 @@ interface Operation {
 }
 
 const COMMENT = 'Treino pesado hoje';
+const KEPT = 'Sem conexão: o registro foi guardado no celular e será enviado quando a conexão voltar.';
 const ANSWER = 'Dormi bem e treinei três vezes';
 
 const home = async (page: Page) => expect(page.locator('page-dashboard')).toHaveCount(1);
@@ -211,6 +217,7 @@ const OPERATIONS: Operation[] = [
     },
     typed: { field: typedAnswer, value: ANSWER },
     succeeds: ['hang'],
+    keeps: { kinds: FAILURES, listed: (page) => page.locator('page-avaliacao ion-item.kept') },
   },
   {
     name: 'CalendarioProvider.index',
@@ -238,6 +245,10 @@ const OPERATIONS: Operation[] = [
     typed: { field: (page) => page.locator('page-treino-modal').getByLabel('Algum Comentário ?'), value: COMMENT },
     // Any answer with a body records the workout.
     succeeds: ['null', '{}', '[]', 'hang', 'wrong-typed rows'],
+    keeps: {
+      kinds: FAILURES,
+      listed: (page) => page.locator('page-calendario .calendar-event-row', { hasText: '(aguardando envio)' }),
+    },
     loading: true,
   },
   {
@@ -386,7 +397,8 @@ async function run(page: Page, demo: Demo, errors: string[], op: Operation, kind
   await page.waitForTimeout(200);
   await expectScreenStands(page, errors);
 
-  const failed = FAILURES.includes(kind) || (kind === 'empty body' && op.answer === 'json');
+  const kept = op.keeps?.kinds.includes(kind) ?? false;
+  const failed = !kept && (FAILURES.includes(kind) || (kind === 'empty body' && op.answer === 'json'));
   if (failed) {
     // Nothing is stored from an answer that never came.
     const { signsIn } = op;
@@ -397,8 +409,11 @@ async function run(page: Page, demo: Demo, errors: string[], op: Operation, kind
       await expect.poll(() => store(page)).toEqual(before);
     }
   }
-  if (op.typed && !op.succeeds?.includes(kind)) {
+  if (op.typed && !op.succeeds?.includes(kind) && !kept) {
     await expect(op.typed.field(page)).toHaveValue(op.typed.value);
+  }
+  if (kept) {
+    await expectKeptThenSent(page, demo, op);
   }
   if (op.after) {
     // A notice the answer brought is closed first.
@@ -410,6 +425,35 @@ async function run(page: Page, demo: Demo, errors: string[], op: Operation, kind
     await page.waitForTimeout(200);
     await expectScreenStands(page, errors);
   }
+}
+
+/** Requests of the service API to `path` so far. */
+async function sentTo(demo: Demo, path: string): Promise<number> {
+  const log = (await (await fetch(`${demo.url}/__test/requests`)).json()) as { method: string; path: string }[];
+  return log.filter((r) => r.method === 'POST' && new URL(r.path, demo.url).pathname === path).length;
+}
+
+/**
+ * A record the answer could not tell about: the student is told it is kept, it waits in the outbox
+ * and is listed as waiting, and once the service answers again it is sent a minute after its first
+ * request (the download before shows the service lacks it) and leaves the list of waiting ones.
+ */
+async function expectKeptThenSent(page: Page, demo: Demo, op: Operation): Promise<void> {
+  const { keeps } = op;
+  await expect(openAlert(page).locator('.alert-message')).toHaveText(KEPT);
+  await openAlert(page).locator('.alert-button').last().click();
+  const outbox = async () => JSON.parse((await store(page))['CapacitorStorage.outbox'] ?? '[]') as { path: string }[];
+  expect(await outbox()).toMatchObject([{ path: op.path }]);
+  await expect(keeps!.listed(page)).toHaveCount(1);
+  // The browser itself may try a dropped request again on another of its connections.
+  const tried = await sentTo(demo, op.path);
+  expect(tried).toBeGreaterThanOrEqual(1);
+
+  await demo.scenario({ name: 'none' });
+  await page.clock.fastForward(61_000);
+  await expect.poll(() => sentTo(demo, op.path), { timeout: 10_000 }).toBe(tried + 1);
+  await expect.poll(outbox).toEqual([]);
+  await expect(keeps!.listed(page)).toHaveCount(0);
 }
 
 for (const op of OPERATIONS) {

@@ -233,12 +233,13 @@ test('the calendar: a planned workout reads "Planejado", a day without workouts 
   await expect(page.locator('page-calendario .calendar-event-row')).toHaveText(['Nenhum Treino']);
 });
 
-test('a completion dialog whose save fails keeps what was chosen, and records the workout on the second Confirm', async ({
+test('a completion dialog whose save is refused keeps what was chosen, and records the workout on the second Confirm', async ({
   page,
   demo,
 }) => {
   await openWorkoutA(page);
-  await demo.scenario({ name: 'fail', path: '/kelo/mensagem' });
+  // An empty answer refuses the record (an error of the connection would keep it on the phone).
+  await demo.scenario({ name: 'emptyBody', path: '/kelo/mensagem' });
   await button(page, 'Finalizar treino').click();
   const modal = page.locator('page-treino-modal');
   await button(modal, 'Esforço 2').click();

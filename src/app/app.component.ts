@@ -42,6 +42,7 @@ export class MyApp {
   private readonly dialogs = inject(DialogControllers);
   private readonly offline = inject(OfflineApp);
   private readonly keptRuns = inject(KeptRuns);
+  private readonly injector = inject(Injector);
 
   /**
    * Chosen from the stored sign-in flag as soon as the store is read: the home screen for a
@@ -96,6 +97,9 @@ export class MyApp {
       this.offline.register();
       if (!this.session.isLogged()) {
         void this.navigator.prefetch('dashboard');
+      } else {
+        // Records kept on the phone go out now, and whenever the connection or the app comes back.
+        void import('../providers/outbox/outbox').then(({ Outbox }) => this.injector.get(Outbox).start());
       }
     });
   }

@@ -35,6 +35,8 @@ export const SCREEN_REGISTRY = new InjectionToken<readonly ScreenEntry[]>('SCREE
 /** What the workout dialogs give back after a recorded workout. */
 export interface TreinoResult {
   hasNewTreino: true;
+  /** Set when the record was kept on the phone, to be sent when the connection returns. */
+  kept?: boolean;
 }
 
 type NoParams = Record<string, never>;

@@ -21,10 +21,14 @@ export class Session {
     this.sessionNumber++;
   }
 
-  /** Ends the sign-in: the whole local store emptied, the protected token included. Does not navigate. */
+  /**
+   * Ends the sign-in: the whole local store emptied, the protected token included, but for the
+   * records waiting to be sent (they are sent when the same student signs in again, dropped when
+   * another does). Does not navigate.
+   */
   logout(): void {
     this.sessionNumber++;
-    this.store.clear();
+    this.store.clear(['outbox']);
   }
 
   /**

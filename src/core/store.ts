@@ -26,7 +26,8 @@ export type StoreKey =
   | 'ranking'
   | 'dataInformacao'
   | 'dataMensagem'
-  | 'keptRun';
+  | 'keptRun'
+  | 'outbox';
 
 /** Keys held in protected credential storage instead of the plain store. */
 const SECURE_KEYS: ReadonlySet<string> = new Set<StoreKey>(['hash']);
@@ -85,10 +86,24 @@ export class Store {
     remove.catch(() => undefined);
   }
 
-  /** Empties the whole local store, the protected token included. */
-  clear(): void {
+  /** Empties the whole local store, the protected token included; the keys of `keep` stay. */
+  clear(keep: readonly StoreKey[] = []): void {
+    const kept = keep.flatMap((key) => {
+      const text = this.mirror.get(key);
+      return text === undefined ? [] : [[key, text] as const];
+    });
     this.mirror.clear();
-    this.store.clear().catch(() => undefined);
+    const cleared = this.store.clear();
+    for (const [key, text] of kept) {
+      this.mirror.set(key, text);
+      // Written back once the storage is empty, as the mirror holds it by then.
+      const write = () => {
+        const now = this.mirror.get(key);
+        return now === undefined ? this.store.remove(key) : this.store.set(key, now);
+      };
+      cleared.then(write).catch(() => undefined);
+    }
+    cleared.catch(() => undefined);
     for (const key of SECURE_KEYS) {
       this.secure.remove(key).catch(() => undefined);
     }

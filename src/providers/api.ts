@@ -1,6 +1,17 @@
-import { HttpClient, HttpHeaders } from '@angular/common/http';
+import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { EMPTY, type Observable, type OperatorFunction, catchError, defer, filter, map, mergeMap, of } from 'rxjs';
+import {
+  EMPTY,
+  type Observable,
+  type OperatorFunction,
+  catchError,
+  defer,
+  filter,
+  map,
+  mergeMap,
+  of,
+  timeout,
+} from 'rxjs';
 
 import { BASE_URL } from '../core/base-url';
 import { Store } from '../core/store';
@@ -35,6 +46,23 @@ function queryText(value: unknown): string {
 /** A body that begins with "<" after white space: a page of markup, not an answer. */
 export function isHtmlPage(body: string): boolean {
   return /^\s*</.test(body);
+}
+
+/** A record's request is given up (and aborted) this long after it left. */
+export const RECORD_TIMEOUT_MS = 20_000;
+
+/**
+ * What became of a record's request: an answer of the service (status 2xx, not a page of markup),
+ * a refusal (a 4xx but 408 and 429), or an outcome that cannot be told from a broken network (no
+ * status, no answer in time, a 5xx, 408 or 429, a page of markup such as a Wi-Fi sign-in page).
+ */
+export type RecordOutcome = { kind: 'answer'; body: string } | { kind: 'refused' } | { kind: 'unknown' };
+
+/** The outcome of a request that failed with `error`. */
+export function failureOutcome(error: unknown): RecordOutcome {
+  const status = error instanceof HttpErrorResponse ? error.status : 0;
+  const refused = status >= 400 && status < 500 && status !== 408 && status !== 429;
+  return refused ? { kind: 'refused' } : { kind: 'unknown' };
 }
 
 function parseJson(text: string): Observable<JsonAnswer> {
@@ -88,8 +116,23 @@ export class ServiceApi {
   }
 
   /** Sends a text that already is JSON, unchanged; the answer is the raw body text. */
-  postText(path: string, jsonText: string): Observable<TextAnswer> {
-    return this.send(() => this.post(path, jsonText));
+  postText(path: string, jsonText: string, headers?: Readonly<Record<string, string>>): Observable<TextAnswer> {
+    return this.send(() => this.post(path, jsonText, headers));
+  }
+
+  /**
+   * Sends a record (a JSON text, unchanged) and tells what became of it (`RecordOutcome`); the
+   * request is aborted after `RECORD_TIMEOUT_MS`. Never fails: every outcome is emitted, once.
+   */
+  sendRecord(path: string, jsonText: string, headers?: Readonly<Record<string, string>>): Observable<RecordOutcome> {
+    return defer(() => this.post(path, jsonText, headers)).pipe(
+      timeout(RECORD_TIMEOUT_MS),
+      map((body): RecordOutcome => {
+        const text = body ?? '';
+        return isHtmlPage(text) ? { kind: 'unknown' } : { kind: 'answer', body: text };
+      }),
+      catchError((error: unknown) => of(failureOutcome(error))),
+    );
   }
 
   /**

@@ -79,7 +79,10 @@ export function fakeProviders(stores: FakeStores, overlays: FakeOverlays, networ
   return [
     { provide: KeyValueStore, useValue: stores.keyValueStore },
     { provide: SecureStore, useValue: stores.secureStore },
-    { provide: NetworkState, useValue: Object.assign(network, { init: async () => undefined }) },
+    {
+      provide: NetworkState,
+      useValue: Object.assign(network, { init: async () => undefined, whenReconnected: () => undefined }),
+    },
     { provide: AlertController, useValue: overlays.alertController },
     { provide: LoadingController, useValue: overlays.loadingController },
     IMMEDIATE_DIALOGS,

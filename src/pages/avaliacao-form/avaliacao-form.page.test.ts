@@ -1,7 +1,9 @@
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
-import { EMPTY, type Observable, Subject, of } from 'rxjs';
+import { EMPTY, NEVER, Subject, of } from 'rxjs';
 
-import { type Assessment, AvaliacaoFormProvider } from '../../providers/avaliacao-form/avaliacao-form';
+import type { Assessment } from '../../providers/avaliacao-form/avaliacao-form';
+import { KEPT_NOTICE } from '../../providers/outbox/outbox-texts';
+import { type FakeRecordAnswer, recordService } from '../../testing/records';
 import { FakeOverlays, FakeStores, fakeProviders, signIn } from '../../testing/fakes';
 import { type FakeNav, fakeNavigation, settle } from '../../testing/navigation';
 import { selectText, withRichText } from '../../testing/rich-text';
@@ -70,7 +72,7 @@ interface Harness {
   nav: FakeNav;
   overlays: FakeOverlays;
   network: { type: string };
-  save: ReturnType<typeof vi.fn<(assessment: Assessment) => Observable<string>>>;
+  save: ReturnType<typeof vi.fn<(assessment: Assessment) => FakeRecordAnswer>>;
   choose(id: string): void;
   card(question: string): HTMLElement;
   questions(): string[];
@@ -84,16 +86,16 @@ interface Harness {
   notices(): unknown[];
 }
 
-function setup(options: { stored?: unknown; answer?: () => Observable<string> } = {}): Harness {
+function setup(options: { stored?: unknown; answer?: () => FakeRecordAnswer } = {}): Harness {
   const overlays = new FakeOverlays();
   const network = { type: 'wifi' };
   const { nav, providers } = fakeNavigation({ root: ['dashboard', 'avaliacao', 'avaliacao-form'] });
-  const save = vi.fn<(assessment: Assessment) => Observable<string>>(options.answer ?? (() => EMPTY));
+  const save = vi.fn<(assessment: Assessment) => FakeRecordAnswer>(options.answer ?? (() => NEVER));
   TestBed.configureTestingModule({
     providers: [
       ...fakeProviders(new FakeStores(), overlays, network),
       ...providers,
-      { provide: AvaliacaoFormProvider, useValue: { save } },
+      recordService((body) => save(JSON.parse(body) as Assessment)),
     ],
   });
   const store = TestBed.inject(Store);
@@ -345,36 +347,45 @@ describe('AvaliacaoFormPage', () => {
     });
   });
 
-  it.each([
-    ['1', 1],
-    [' 1\n', 1],
-    ['0', 0],
-    ['', 0],
-    ['ok', 0],
-    [null, 0],
-  ])('a save answered %j pops back to the list %i times', async (answer, pops) => {
-    // null: no answer at all (an error status, a dropped connection, an HTML page).
-    const h = setup({ answer: () => (answer === null ? EMPTY : of(answer)) });
+  it.each<[string, () => FakeRecordAnswer, string]>([
+    ['"1"', () => of('1'), 'Avaliação salva.'],
+    ['" 1\\n"', () => of(' 1\n'), 'Avaliação salva.'],
+    ['"0"', () => of('0'), 'Erro ao salvar. Tente mais tarde.'],
+    ['""', () => of(''), 'Erro ao salvar. Tente mais tarde.'],
+    ['"ok"', () => of('ok'), 'Erro ao salvar. Tente mais tarde.'],
+    ['a refusal status (a 4xx)', () => of({ kind: 'refused' } as const), 'Erro ao salvar. Tente mais tarde.'],
+    ['nothing (a dropped connection, a 5xx, a sign-in page)', () => EMPTY, KEPT_NOTICE],
+  ])('a save answered %s', async (_, answer, notice) => {
+    const h = setup({ answer });
     h.choose('1');
     h.radio('Fuma?', 'Sim');
     await h.press();
-    expect(h.notices()).toEqual([pops ? 'Avaliação salva.' : 'Erro ao salvar. Tente mais tarde.']);
+    expect(h.notices()).toEqual([notice]);
     expect(h.overlays.alerts()[0]).toMatchObject({ header: 'Atenção', buttons: ['Ok'] });
-    expect(h.nav.segments()).toEqual(pops ? ['dashboard', 'avaliacao'] : ['dashboard', 'avaliacao', 'avaliacao-form']);
+    const refused = notice === 'Erro ao salvar. Tente mais tarde.';
+    // Saved, or kept on the phone: back to the list; refused: the answers stay for another tap.
+    expect(h.nav.segments()).toEqual(
+      refused ? ['dashboard', 'avaliacao', 'avaliacao-form'] : ['dashboard', 'avaliacao'],
+    );
+    const kept = TestBed.inject(Store).getStorage<{ path: string; signed: boolean; title: string }[]>('outbox');
+    expect(kept).toEqual(
+      notice === KEPT_NOTICE ? [expect.objectContaining({ path: '/kelo/salvar-app', signed: true })] : null,
+    );
   });
 
-  it('after a failed save the answers stay and the next tap sends them again', async () => {
-    let answer: Observable<string> = of('0');
+  it('after a refused save the answers stay and the next tap sends them again', async () => {
+    let answer: FakeRecordAnswer = of('0');
     const h = setup({ answer: () => answer });
     h.choose('1');
     h.tick('Quais halteres (kg) e períodos?', 'Tarde', true);
     h.write('Meta de peso (kg)', '70');
     await h.press();
     expect(h.notices()).toEqual(['Erro ao salvar. Tente mais tarde.']);
+    h.fixture.detectChanges();
     expect(h.salvar()?.disabled).toBe(false);
     expect(h.card('Meta de peso (kg)').querySelector<HTMLElement & { value: unknown }>('ion-input')?.value).toBe('70');
 
-    answer = EMPTY;
+    answer = of('');
     await h.press();
     answer = of('1');
     await h.press();
@@ -388,21 +399,22 @@ describe('AvaliacaoFormPage', () => {
     ]);
   });
 
-  it('offline says "Internet Offline", sends nothing and keeps the answers for the next tap', async () => {
+  it('offline keeps the assessment on the phone, as built now, and goes back to the list', async () => {
     const h = setup({ answer: () => of('1') });
     h.choose('1');
     h.radio('Fuma?', 'Não');
     h.network.type = 'none';
     await h.press();
-    await h.press();
-    expect(h.notices()).toEqual(['Internet Offline', 'Internet Offline']);
+    expect(h.notices()).toEqual([KEPT_NOTICE]);
     expect(h.save).not.toHaveBeenCalled();
-    expect(h.salvar()?.disabled).toBe(false);
-
-    h.network.type = '4g';
-    await h.press();
-    expect(h.sent()['108']).toBe('Não');
     expect(h.nav.segments()).toEqual(['dashboard', 'avaliacao']);
+    const [entry] = TestBed.inject(Store).getStorage<{ body: string; title: string; id_aluno: unknown }[]>('outbox')!;
+    const body = JSON.parse(entry.body) as Assessment;
+    expect(body).toMatchObject({ id_avaliacao: '1', id_aluno: 12, id_usuario: '52' });
+    expect(body.respostas.find((r) => String(r.id_pergunta) === '108')?.resposta).toBe('Não');
+    expect(entry).toMatchObject({ title: body.descricao, id_aluno: 12 });
+    // The token is read at each sending, never kept with the record.
+    expect(entry.body).not.toContain('token');
   });
 
   it('a second tap while a save is in flight sends nothing', async () => {

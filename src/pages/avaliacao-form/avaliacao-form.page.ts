@@ -20,13 +20,15 @@ import type { Id } from '../../providers/api';
 import {
   type Assessment,
   type AssessmentFormRow,
-  AvaliacaoFormProvider,
+  SAVE_ASSESSMENT_PATH,
+  assessmentBody,
   parseAssessmentForm,
 } from '../../providers/avaliacao-form/avaliacao-form';
-import { asNumber, equalsOne, idOf, orNoAnswer, text } from '../../util/answers';
+import { Outbox } from '../../providers/outbox/outbox';
+import { KEPT_NOTICE } from '../../providers/outbox/outbox-texts';
+import { asNumber, idOf, text } from '../../util/answers';
 import { Dialogs } from '../../core/dialogs';
 import { Store } from '../../core/store';
-import { NetworkCheck } from '../../platform/network-check';
 import { type Pergunta, type Resposta, type Tick, assessmentOf, withTick } from './answers';
 import { TIPO, optionRows, optionTexts, questionRows, typeChoices } from './questions';
 
@@ -61,9 +63,8 @@ export class AvaliacaoFormPage implements OnInit, ViewWillLeave {
   private readonly layout = inject(Layout);
   private readonly store = inject(Store);
   private readonly dialogs = inject(Dialogs);
-  private readonly networkCheck = inject(NetworkCheck);
+  private readonly outbox = inject(Outbox);
   private readonly navigator = inject(Navigator);
-  private readonly avaliacaoForm = inject(AvaliacaoFormProvider);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
 
   /** The stored form rows of every assessment type, read once at creation. */
@@ -157,29 +158,35 @@ export class AvaliacaoFormPage implements OnInit, ViewWillLeave {
   }
 
   save(): void {
-    // One save at a time; after a failure every answer stays and the student taps again.
+    // One save at a time; after a refusal every answer stays and the student taps again.
     if (this.buttonDisabled()) {
       return;
     }
     const id = this.id_avaliacao();
-    if (id === null || !this.networkCheck.requireNetwork('login')) {
+    if (id === null) {
       return;
     }
     this.buttonDisabled.set(true);
-    this.avaliacaoForm
-      .save(this.assessment(id, new Date()))
-      .pipe(orNoAnswer())
-      .subscribe((answer) => {
-        if (equalsOne(answer)) {
-          void this.dialogs.showNotice('Avaliação salva.', 'trainer');
-          // An answer that comes after the student went back must not close the screen below.
-          if (!this.left && !this.host.classList.contains('ion-page-hidden')) {
-            void this.navigator.pop();
-          }
-        } else {
-          // Any other answer, none at all included (an error status, an HTML page).
+    const assessment = this.assessment(id, new Date());
+    void this.outbox
+      .save({
+        source: 'avaliacao-form',
+        path: SAVE_ASSESSMENT_PATH,
+        body: assessmentBody(assessment),
+        signed: true,
+        title: assessment.descricao,
+      })
+      .then((result) => {
+        if (result === 'refused') {
+          // Any other answer (an empty one, another text, a status that refuses it).
           void this.dialogs.showNotice('Erro ao salvar. Tente mais tarde.', 'trainer');
           this.buttonDisabled.set(false);
+          return;
+        }
+        void this.dialogs.showNotice(result === 'kept' ? KEPT_NOTICE : 'Avaliação salva.', 'trainer');
+        // An answer that comes after the student went back must not close the screen below.
+        if (!this.left && !this.host.classList.contains('ion-page-hidden')) {
+          void this.navigator.pop();
         }
       });
   }

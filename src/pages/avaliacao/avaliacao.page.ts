@@ -1,4 +1,4 @@
-import { Component, computed, inject, signal } from '@angular/core';
+import { Component, computed, inject, signal, effect, untracked } from '@angular/core';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonItemOption } from '@ionic/angular/ion-item-option';
@@ -21,6 +21,8 @@ import {
   parseAssessmentRows,
 } from '../../providers/avaliacao/avaliacao';
 import { Datasets } from '../../providers/datasets';
+import { Outbox } from '../../providers/outbox/outbox';
+import { NOT_SENT_NOTICE, WAITING_SUFFIX } from '../../providers/outbox/outbox-texts';
 import { equalsOne, idOf, orNoAnswer } from '../../util/answers';
 import { sameJson } from '../../util/same-json';
 import { Dialogs } from '../../core/dialogs';
@@ -57,15 +59,33 @@ export class AvaliacaoPage implements ViewWillEnter {
   private readonly navigator = inject(Navigator);
   private readonly datasets = inject(Datasets);
   private readonly avaliacao = inject(AvaliacaoProvider);
+  private readonly outbox = inject(Outbox);
 
   readonly data = signal<AssessmentRow[]>([]);
   /** How many rows of the list are drawn; the rest come as the student scrolls down. */
   readonly shown = signal(ROWS_PER_PAGE);
   readonly rows = computed(() => this.data().slice(0, this.shown()));
+  /** The assessments waiting on this phone to be sent, listed first. */
+  readonly keptRows = computed(() =>
+    this.outbox
+      .waiting()
+      .filter((entry) => entry.source === 'avaliacao-form')
+      .map((entry) => ({ key: entry.key, title: `${entry.title}${WAITING_SUFFIX}` })),
+  );
 
   constructor() {
     addIcons({ trash });
     this.select(this.store.getStorage('dataAvaliacao'));
+    // Records sent from the phone: the stored list, downloaded again, holds them now.
+    effect(() => {
+      if (this.outbox.delivered() > 0) {
+        untracked(() => this.select(this.store.getStorage('dataAvaliacao')));
+      }
+    });
+  }
+
+  notSent(): void {
+    void this.dialogs.showNotice(NOT_SENT_NOTICE, 'trainer');
   }
 
   /** Every entry, the first one and each return from the view or the form. */

@@ -1,4 +1,14 @@
-import { Component, Input, ViewEncapsulation, computed, inject, signal, type OnInit } from '@angular/core';
+import {
+  Component,
+  Input,
+  ViewEncapsulation,
+  computed,
+  effect,
+  inject,
+  signal,
+  untracked,
+  type OnInit,
+} from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import type { ViewWillEnter } from '@ionic/angular';
 import {
@@ -22,6 +32,8 @@ import {
 } from '../../components/calendar/calendar-setup';
 import { CalendarioProvider, type Treino, parseTreinos } from '../../providers/calendario/calendario';
 import { Datasets } from '../../providers/datasets';
+import { Outbox } from '../../providers/outbox/outbox';
+import { NOT_SENT_NOTICE } from '../../providers/outbox/outbox-texts';
 import { newDay } from '../../util/new-day';
 import { equalsOne, orNoAnswer } from '../../util/answers';
 import { TreinoA11y, TreinoDateFormatter } from './calendar-format';
@@ -30,6 +42,7 @@ import {
   type TreinoEvent,
   capitalizeWords,
   getSubtitle,
+  keptTreinoEvents,
   loadTreinos,
   sameTreinos,
   time,
@@ -60,6 +73,7 @@ export class CalendarioPage implements OnInit, ViewWillEnter {
   private readonly alerts = inject(AlertController);
   private readonly calendarioProvider = inject(CalendarioProvider);
   private readonly dateFormatter = inject(CalendarDateFormatter);
+  private readonly outbox = inject(Outbox);
 
   /** Set when the workout run opens the calendar right after recording a workout. */
   @Input() hasNewTreino?: boolean;
@@ -75,7 +89,14 @@ export class CalendarioPage implements OnInit, ViewWillEnter {
   /** The entries last selected. */
   readonly data = signal<Treino[]>(parseTreinos(this.store.getStorage('dataTreino')));
   /** The events built from `data`. */
-  readonly eventSource = signal<TreinoEvent[]>([]);
+  private readonly storedEvents = signal<TreinoEvent[]>([]);
+  /** The events of the workouts waiting on this phone to be sent, once each list changes. */
+  private readonly keptEvents = computed(() => keptTreinoEvents(this.outbox.waiting()));
+  /** What the calendar shows: the stored entries and, beside them, the workouts waiting to be sent. */
+  readonly eventSource = computed(() => {
+    const kept = this.keptEvents();
+    return kept.length === 0 ? this.storedEvents() : [...this.storedEvents(), ...kept];
+  });
   /** The title the month grid last reported. */
   readonly title = signal('');
   /** The day shown and selected in the grid. */
@@ -107,6 +128,12 @@ export class CalendarioPage implements OnInit, ViewWillEnter {
 
   constructor() {
     this.onViewTitleChanged(this.monthTitle(this.viewDate()));
+    // Records sent from the phone: the stored calendar, downloaded again, holds them now.
+    effect(() => {
+      if (this.outbox.delivered() > 0) {
+        untracked(() => this.select(this.store.getStorage('dataTreino')));
+      }
+    });
   }
 
   ngOnInit(): void {
@@ -140,6 +167,10 @@ export class CalendarioPage implements OnInit, ViewWillEnter {
   }
 
   async onEventSelected(event: TreinoEvent): Promise<void> {
+    if (event.kept) {
+      await this.dialogs.showNotice(NOT_SENT_NOTICE, 'trainer');
+      return;
+    }
     const subtitle = this.getSubtitle(event);
     if (event.tipo === 'h') {
       const alert = await this.alerts.create({
@@ -179,8 +210,12 @@ export class CalendarioPage implements OnInit, ViewWillEnter {
   }
 
   async create(): Promise<void> {
-    if ((await this.navigator.present('treino-form', {})) !== undefined) {
-      void this.dialogs.showNotice('Treino Registrado.', 'trainer');
+    const result = await this.navigator.present('treino-form', {});
+    if (result !== undefined) {
+      // A record kept on the phone was announced as kept, and is listed as waiting.
+      if (!result.kept) {
+        void this.dialogs.showNotice('Treino Registrado.', 'trainer');
+      }
       this.refreshData();
     }
   }
@@ -232,7 +267,7 @@ export class CalendarioPage implements OnInit, ViewWillEnter {
     }
     this.built = true;
     this.data.set(entries);
-    this.eventSource.set(this.loadTreinos());
+    this.storedEvents.set(this.loadTreinos());
   }
 
   private monthTitle(date: Date): string {

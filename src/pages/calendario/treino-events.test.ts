@@ -71,6 +71,7 @@ describe('loadTreinos', () => {
         rep: null,
         obs: null,
         allDay: false,
+        kept: false,
       },
       {
         id: '7',
@@ -84,6 +85,7 @@ describe('loadTreinos', () => {
         rep: null,
         obs: null,
         allDay: true,
+        kept: false,
       },
     ]);
   });

@@ -1,6 +1,8 @@
 import { hourOf } from '../../components/calendar/calendar-setup';
 import type { Id } from '../../providers/api';
 import type { Treino } from '../../providers/calendario/calendario';
+import { WAITING_SUFFIX } from '../../providers/outbox/outbox-texts';
+import { type OutboxEntry, keptWorkoutTimes } from '../../providers/outbox/outbox-rules';
 
 /** A calendar event built from one entry: a recorded workout (`tipo` "h") or a planned one ("p"). */
 export interface TreinoEvent {
@@ -17,6 +19,8 @@ export interface TreinoEvent {
   obs: string | null;
   /** Planned workouts have no time of their own: they stand for the whole day. */
   allDay: boolean;
+  /** A workout recorded on this phone that waits to be sent. */
+  kept: boolean;
 }
 
 /**
@@ -42,9 +46,36 @@ export function loadTreinos(treinos: readonly Treino[]): TreinoEvent[] {
       rep: treino.rep,
       obs: treino.obs,
       allDay: treino.tipo === 'p',
+      kept: false,
     });
   }
   return events;
+}
+
+/** The events of the workouts waiting on this phone, at their times, their titles marked as waiting. */
+export function keptTreinoEvents(entries: readonly OutboxEntry[]): TreinoEvent[] {
+  return entries.flatMap((entry): TreinoEvent[] => {
+    const times = entry.source === 'avaliacao-form' ? null : keptWorkoutTimes(entry);
+    if (!times) {
+      return [];
+    }
+    return [
+      {
+        id: null,
+        title: `${entry.title}${WAITING_SUFFIX}`,
+        startTime: times.start,
+        endTime: times.end,
+        borg: null,
+        comentario: null,
+        tipo: 'h',
+        ser: null,
+        rep: null,
+        obs: null,
+        allDay: false,
+        kept: true,
+      },
+    ];
+  });
 }
 
 /**

@@ -30,9 +30,11 @@ import { FacebookSignIn } from '../../platform/facebook';
 import { AuthProvider } from '../../providers/auth/auth';
 import type { QueryValue } from '../../providers/api';
 import { Datasets } from '../../providers/datasets';
+import { Outbox } from '../../providers/outbox/outbox';
 import { type Ranking, RankingProvider, parseRanking } from '../../providers/ranking/ranking';
 import { BASE_URL } from '../../core/base-url';
 import { Session } from '../../core/session';
+import { Dialogs } from '../../core/dialogs';
 import { Store } from '../../core/store';
 import { NetworkCheck } from '../../platform/network-check';
 
@@ -108,6 +110,8 @@ export class DashboardPage implements ViewWillEnter, ViewWillLeave {
   private readonly auth = inject(AuthProvider);
   private readonly rankingProvider = inject(RankingProvider);
   private readonly facebook = inject(FacebookSignIn);
+  private readonly dialogs = inject(Dialogs);
+  private readonly outbox = inject(Outbox);
 
   readonly menu = signal<Tile[]>([]);
   readonly userImg = signal<string>('');
@@ -226,9 +230,35 @@ export class DashboardPage implements ViewWillEnter, ViewWillLeave {
     if (this.signingOut || !this.networkCheck.requireNetwork('login')) {
       return;
     }
+    if (this.outbox.waiting().length === 0) {
+      this.signOut(false);
+      return;
+    }
+    void this.dialogs.showConfirmationAlert(
+      'Atenção',
+      'Há registros aguardando envio. Se sair agora, eles serão perdidos.',
+      [],
+      [
+        { text: 'Cancelar', role: 'cancel' },
+        { text: 'Sair', handler: () => this.signOut(true) },
+      ],
+      'login',
+    );
+  }
+
+  /** Signs out once the service has forgotten the phone; the records waiting go with the student's choice. */
+  private signOut(dropWaiting: boolean): void {
+    if (this.signingOut) {
+      return;
+    }
     this.signingOut = true;
     this.auth.playerId(this.store.getStorage<QueryValue>('id_usuario'), '').subscribe({
-      next: () => void this.navigator.signOut(),
+      next: () => {
+        if (dropWaiting) {
+          this.outbox.drop();
+        }
+        void this.navigator.signOut();
+      },
       complete: () => (this.signingOut = false),
     });
   }

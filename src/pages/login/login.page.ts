@@ -1,4 +1,4 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, computed, inject, signal } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, computed, inject, signal, Injector } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -58,6 +58,7 @@ export class LoginPage {
   private readonly dialogs = inject(Dialogs);
   private readonly networkCheck = inject(NetworkCheck);
   private readonly layout = inject(Layout);
+  private readonly injector = inject(Injector);
   private readonly navigator = inject(Navigator);
   private readonly auth = inject(AuthProvider);
   private readonly datasets = inject(Datasets);
@@ -138,6 +139,8 @@ export class LoginPage {
 
     this.datasets.downloadAll();
     void this.navigator.pushAsRoot('dashboard');
+    // The records this student made offline before a forced sign-out are sent; another's are dropped.
+    void import('../../providers/outbox/outbox').then(({ Outbox }) => this.injector.get(Outbox).signedIn());
   }
 
   setColors(colors: readonly string[]): void {

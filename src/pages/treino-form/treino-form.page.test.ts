@@ -1,8 +1,9 @@
 import { TestBed } from '@angular/core/testing';
-import { EMPTY, type Observable, Subject, of } from 'rxjs';
+import { EMPTY, Subject, of } from 'rxjs';
 
-import { CalendarioProvider } from '../../providers/calendario/calendario';
-import { FakeOverlays, FakeStores, fakeProviders } from '../../testing/fakes';
+import { KEPT_NOTICE } from '../../providers/outbox/outbox-texts';
+import { FakeOverlays, FakeStores, fakeProviders, signIn } from '../../testing/fakes';
+import { type FakeRecordAnswer, recordService } from '../../testing/records';
 import { fakeNavigation } from '../../testing/navigation';
 import { selectText, withRichText } from '../../testing/rich-text';
 import { Store } from '../../core/store';
@@ -17,7 +18,7 @@ const STORED = [
   { id: 5, descricao: 'Treino B' },
 ];
 
-function setup(answer: () => Observable<string> = () => of('77'), connection = 'wifi', stored: unknown = STORED) {
+function setup(answer: () => FakeRecordAnswer = () => of('77'), connection = 'wifi', stored: unknown = STORED) {
   const overlays = new FakeOverlays();
   const calendario = { create: vi.fn((_body: string) => answer()) };
   const { modals, providers: navigation } = fakeNavigation();
@@ -25,10 +26,11 @@ function setup(answer: () => Observable<string> = () => of('77'), connection = '
   TestBed.configureTestingModule({
     providers: [
       ...fakeProviders(new FakeStores(), overlays, { type: connection }),
-      { provide: CalendarioProvider, useValue: calendario },
+      recordService((body) => calendario.create(body)),
       ...navigation,
     ],
   });
+  signIn(TestBed.inject(Store), { id_aluno: 9 });
   // null: nothing stored under the key.
   if (stored !== null) {
     TestBed.inject(Store).setStorage('dataSerie', stored);
@@ -150,22 +152,45 @@ describe('TreinoFormPage', () => {
     expect(JSON.parse(h.calendario.create.mock.calls[0][0])).toMatchObject({ id_serie: '5' });
   });
 
-  it.each([
-    ['an empty answer', () => of(''), 'wifi', 1],
-    ['no answer at all (an error status, a dropped connection)', () => EMPTY, 'wifi', 1],
+  it.each<[string, () => FakeRecordAnswer]>([
+    ['an empty answer', () => of('')],
+    ['a refusal status (a 4xx)', () => of({ kind: 'refused' } as const)],
+  ])(
+    'stays open after %s, with every value kept, nothing kept on the phone and Confirm enabled again',
+    async (_, answer) => {
+      const h = setup(answer);
+      const values = { id: '5', data_inicio: '2026-02-01T07:05:00', time: '01:10', borg: 2, comentario: 'Leve' };
+      h.fill(values);
+      await h.press();
+      h.fixture.detectChanges();
+      expect(h.calendario.create).toHaveBeenCalledTimes(1);
+      expect(h.modal.open).toBe(true);
+      expect(h.overlays.alerts()).toMatchObject([{ header: 'Atenção', message: 'Erro ao salvar. Tente mais tarde.' }]);
+      expect(h.confirm().disabled).toBe(false);
+      expect(h.page.form.getRawValue()).toEqual(values);
+      expect(TestBed.inject(Store).getStorage('outbox')).toBeNull();
+    },
+  );
+
+  it.each<[string, () => FakeRecordAnswer, string, number]>([
+    ['no answer at all (a dropped connection, a 5xx, a sign-in page)', () => EMPTY, 'wifi', 1],
     ['no connection', () => of('77'), 'none', 0],
-  ])('stays open after %s, with every value kept and Confirm enabled again', async (_, answer, connection, sent) => {
+  ])('keeps the record on the phone after %s and closes as after a success', async (_, answer, connection, sent) => {
     const h = setup(answer, connection);
-    const values = { id: '5', data_inicio: '2026-02-01T07:05:00', time: '01:10', borg: 2, comentario: 'Leve' };
-    h.fill(values);
+    h.fill({ id: '5', data_inicio: '2026-02-01T07:05:00', time: '01:10', borg: 2, comentario: 'Leve' });
     await h.press();
     expect(h.calendario.create).toHaveBeenCalledTimes(sent);
-    expect(h.modal.open).toBe(true);
-    expect(h.overlays.alerts()).toMatchObject([
-      { header: 'Atenção', message: sent ? 'Erro ao salvar. Tente mais tarde.' : 'Internet Offline' },
+    expect(h.overlays.alerts()).toMatchObject([{ header: 'Atenção', message: KEPT_NOTICE, buttons: ['Ok'] }]);
+    expect(h.modal).toMatchObject({ open: false, result: { hasNewTreino: true, kept: true } });
+    expect(TestBed.inject(Store).getStorage('outbox')).toMatchObject([
+      {
+        source: 'treino-form',
+        path: '/kelo/mensagem',
+        body: '{"id_serie":"5","mensagem":"Leve","borg":"2","datahora":"2026-02-01 07:05:00","tempo":"01:10:00"}',
+        title: 'Treino B',
+        id_aluno: 9,
+      },
     ]);
-    expect(h.confirm().disabled).toBe(false);
-    expect(h.page.form.getRawValue()).toEqual(values);
   });
 
   it('keeps Confirm disabled while its request is in flight, and sends one request at a time', async () => {
@@ -177,6 +202,8 @@ describe('TreinoFormPage', () => {
     expect(h.calendario.create).toHaveBeenCalledTimes(1);
     expect(h.confirm().disabled).toBe(true);
     answer.next('');
+    answer.complete();
+    await flush();
     h.fixture.detectChanges();
     expect(h.confirm().disabled).toBe(false);
   });
@@ -196,11 +223,12 @@ describe('TreinoFormPage', () => {
     expect(h.modals.open()).toEqual([newer]);
   });
 
-  it('offline shows "Internet Offline" and no validation message, whatever is filled in', async () => {
+  it('offline still asks for what is missing before keeping anything', async () => {
     const h = setup(undefined, 'none');
     await h.press();
-    expect(h.overlays.alerts()).toMatchObject([{ header: 'Atenção', message: 'Internet Offline', buttons: ['Ok'] }]);
-    expect(h.calendario.create).not.toHaveBeenCalled();
+    expect(h.overlays.alerts()).toMatchObject([{ message: 'Selecione o treino.<br>Selecione a data de início.<br>' }]);
+    expect(TestBed.inject(Store).getStorage('outbox')).toBeNull();
+    expect(h.modal.open).toBe(true);
   });
 
   it.each(['"Cancelar"', 'a tap outside the box'])('closes without a result on %s', async (how) => {

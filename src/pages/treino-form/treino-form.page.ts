@@ -15,13 +15,14 @@ import type { ModalScreen, TreinoResult } from '../../app/screens';
 import { type Borg, EFFORT_VALUES, borgText } from '../../components/effort-pictures';
 import { type WorkoutDialog, WorkoutDialogFootComponent } from '../../components/workout-dialog-foot';
 import { Layout } from '../../layout/layout';
-import { CalendarioProvider } from '../../providers/calendario/calendario';
-import { orNoAnswer, text } from '../../util/answers';
+import { RECORD_WORKOUT_PATH } from '../../providers/calendario/calendario';
+import { Outbox } from '../../providers/outbox/outbox';
+import { KEPT_NOTICE } from '../../providers/outbox/outbox-texts';
+import { text } from '../../util/answers';
 import { type SerieRow, parseSerie } from '../../providers/serie/serie';
 import { uniqueWorkouts } from '../serie/workouts';
 import { Dialogs } from '../../core/dialogs';
 import { Store } from '../../core/store';
-import { NetworkCheck } from '../../platform/network-check';
 
 export interface TreinoFormValues {
   id: string | null | undefined;
@@ -149,8 +150,7 @@ export class TreinoFormPage implements OnInit, ModalScreen, WorkoutDialog {
   private readonly layout = inject(Layout);
   private readonly store = inject(Store);
   private readonly dialogs = inject(Dialogs);
-  private readonly networkCheck = inject(NetworkCheck);
-  private readonly calendario = inject(CalendarioProvider);
+  private readonly outbox = inject(Outbox);
   private readonly navigator = inject(Navigator);
 
   /** The id of this form's own dialog. */
@@ -201,25 +201,26 @@ export class TreinoFormPage implements OnInit, ModalScreen, WorkoutDialog {
   }
 
   doCreate(values: TreinoFormValues): void {
-    // Disabled while the request is in flight; after a failure the student corrects and retries
+    // Disabled while the request is in flight; after a refusal the student corrects and retries
     // in place, with every value still on the form.
-    if (this.buttonDisabled()) {
-      return;
-    }
-    if (!this.networkCheck.requireNetwork('trainer') || !this.validate(values)) {
+    if (this.buttonDisabled() || !this.validate(values)) {
       return;
     }
     this.buttonDisabled.set(true);
-    this.calendario
-      .create(treinoFormBody(values))
-      .pipe(orNoAnswer())
-      .subscribe((answer) => {
-        if (answer !== undefined && text(answer) !== '') {
-          void this.navigator.close<'treino-form'>(this.modalId, { hasNewTreino: true } satisfies TreinoResult);
-        } else {
+    const title = this.data().find((row) => text(row.id) === text(values.id))?.descricao ?? '';
+    void this.outbox
+      .save({ source: 'treino-form', path: RECORD_WORKOUT_PATH, body: treinoFormBody(values), signed: false, title })
+      .then((result) => {
+        if (result === 'refused') {
           void this.dialogs.showNotice('Erro ao salvar. Tente mais tarde.', 'trainer');
           this.buttonDisabled.set(false);
+          return;
         }
+        if (result === 'kept') {
+          void this.dialogs.showNotice(KEPT_NOTICE, 'trainer');
+        }
+        const closed: TreinoResult = result === 'kept' ? { hasNewTreino: true, kept: true } : { hasNewTreino: true };
+        void this.navigator.close<'treino-form'>(this.modalId, closed);
       });
   }
 

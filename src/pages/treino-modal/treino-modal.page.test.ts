@@ -1,25 +1,29 @@
 import { TestBed } from '@angular/core/testing';
-import { EMPTY, type Observable, Subject, of } from 'rxjs';
+import { EMPTY, Subject, of } from 'rxjs';
 
-import { CalendarioProvider } from '../../providers/calendario/calendario';
-import { FakeOverlays, FakeStores, fakeProviders } from '../../testing/fakes';
+import { FakeOverlays, FakeStores, fakeProviders, signIn } from '../../testing/fakes';
+import { Store } from '../../core/store';
+import { KEPT_NOTICE } from '../../providers/outbox/outbox-texts';
+import { type FakeRecordAnswer, recordService } from '../../testing/records';
 import { fakeNavigation } from '../../testing/navigation';
 import { TreinoModalPage, getDateTime } from './treino-modal.page';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve));
 
-function setup(answer: () => Observable<string> = () => of('1'), connection = 'wifi') {
+function setup(answer: () => FakeRecordAnswer = () => of('1'), connection = 'wifi') {
   const overlays = new FakeOverlays();
-  const calendario = { create: vi.fn(answer) };
+  const calendario = { create: vi.fn((_body: string) => answer()) };
   const { modals, providers: navigation } = fakeNavigation();
   const modal = modals.openFor('treino-modal');
   TestBed.configureTestingModule({
     providers: [
       ...fakeProviders(new FakeStores(), overlays, { type: connection }),
-      { provide: CalendarioProvider, useValue: calendario },
+      recordService((body) => calendario.create(body)),
       ...navigation,
     ],
   });
+  const store = TestBed.inject(Store);
+  signIn(store, { id_aluno: 5, dataSerie: [{ id: 3, id_serie: 31, descricao: 'Treino A' }] });
   const fixture = TestBed.createComponent(TreinoModalPage);
   Object.assign(fixture.componentInstance, { id_serie: 31, time: '00:12:34', modalId: modal.id! });
   fixture.detectChanges();
@@ -29,7 +33,7 @@ function setup(answer: () => Observable<string> = () => of('1'), connection = 'w
       (b) => b.textContent?.trim() === label,
     )!;
   const pictures = () => [...el.querySelectorAll('app-effort-pictures img')].map((img) => img.className);
-  return { fixture, el, page: fixture.componentInstance, calendario, modal, modals, overlays, button, pictures };
+  return { fixture, el, page: fixture.componentInstance, calendario, modal, modals, overlays, button, pictures, store };
 }
 
 describe('getDateTime', () => {
@@ -75,18 +79,14 @@ describe('TreinoModalPage', () => {
     );
   });
 
-  it.each([
-    ['the text 1', () => of('1'), 'wifi', null],
-    ['the text 0 (not empty)', () => of('0'), 'wifi', null],
-    ['the empty text', () => of(''), 'wifi', 'Erro ao salvar. Tente mais tarde.'],
-    [
-      'no answer at all (an error status, a dropped connection)',
-      () => EMPTY,
-      'wifi',
-      'Erro ao salvar. Tente mais tarde.',
-    ],
-    ['no connection', () => of('1'), 'none', 'Internet Offline'],
-  ])('answered with %s', async (_, answer, connection, notice) => {
+  it.each<[string, () => FakeRecordAnswer, string, 'done' | 'refused' | 'kept']>([
+    ['the text 1', () => of('1'), 'wifi', 'done'],
+    ['the text 0 (not empty)', () => of('0'), 'wifi', 'done'],
+    ['the empty text', () => of(''), 'wifi', 'refused'],
+    ['a refusal status (a 4xx)', () => of({ kind: 'refused' } as const), 'wifi', 'refused'],
+    ['no answer at all (a dropped connection, a 5xx, a sign-in page)', () => EMPTY, 'wifi', 'kept'],
+    ['no connection', () => of('1'), 'none', 'kept'],
+  ])('answered with %s', async (_, answer, connection, outcome) => {
     const h = setup(answer, connection);
     h.el.querySelectorAll<HTMLElement>('app-effort-pictures button')[3].click();
     h.page.form.controls.comentario.setValue('Treino puxado');
@@ -98,13 +98,31 @@ describe('TreinoModalPage', () => {
     // The dialog's own loading indicator went up and came down.
     const loadings = h.overlays.created.filter((o) => o.kind === 'loading');
     expect(loadings).toMatchObject([{ presented: true, dismissed: true }]);
-    if (notice === null) {
+    const kept = h.store.getStorage<{ path: string; body: string }[]>('outbox') ?? [];
+    if (outcome === 'done') {
       expect(h.modal).toMatchObject({ open: false, result: { hasNewTreino: true } });
       expect(h.overlays.alerts()).toEqual([]);
+      expect(kept).toEqual([]);
+    } else if (outcome === 'kept') {
+      // Kept on the phone with the body built now, and the dialog goes on as after a success.
+      expect(h.overlays.alerts()).toMatchObject([{ header: 'Atenção', message: KEPT_NOTICE, buttons: ['Ok'] }]);
+      expect(h.modal).toMatchObject({ open: false, result: { hasNewTreino: true, kept: true } });
+      expect(kept).toMatchObject([
+        {
+          path: '/kelo/mensagem',
+          body: '{"id_serie":31,"mensagem":"Treino puxado","borg":"3","tempo":"00:12:34","datahora":"2026-02-01 09:05:03"}',
+          title: 'Treino A',
+          id_aluno: 5,
+        },
+      ]);
     } else {
-      // The student retries in place: Confirm enabled again, the choice and the comment kept.
+      // Refused: nothing kept; the student retries in place, the choice and the comment kept.
+      expect(kept).toEqual([]);
       expect(h.modal.open).toBe(true);
-      expect(h.overlays.alerts()).toMatchObject([{ header: 'Atenção', message: notice, buttons: ['Ok'] }]);
+      expect(h.overlays.alerts()).toMatchObject([
+        { header: 'Atenção', message: 'Erro ao salvar. Tente mais tarde.', buttons: ['Ok'] },
+      ]);
+      h.fixture.detectChanges();
       expect(h.button('Confirmar').disabled).toBe(false);
       expect(h.page.form.getRawValue()).toEqual({ borg: 3, comentario: 'Treino puxado' });
       expect(h.pictures()[3]).toBe('selected');
@@ -119,9 +137,10 @@ describe('TreinoModalPage', () => {
     h.fixture.detectChanges();
     expect(h.calendario.create).toHaveBeenCalledTimes(1);
     expect(h.button('Confirmar').disabled).toBe(true);
+    answer.next('');
     answer.complete();
-    h.fixture.detectChanges();
     await flush();
+    h.fixture.detectChanges();
     expect(h.button('Confirmar').disabled).toBe(false);
     h.button('Confirmar').click();
     expect(h.calendario.create).toHaveBeenCalledTimes(2);

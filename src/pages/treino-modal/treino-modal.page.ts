@@ -6,11 +6,14 @@ import { Navigator } from '../../app/navigator';
 import type { ModalScreen, TreinoResult } from '../../app/screens';
 import { type Borg, EFFORT_VALUES, borgText } from '../../components/effort-pictures';
 import { type WorkoutDialog, WorkoutDialogFootComponent } from '../../components/workout-dialog-foot';
-import { CalendarioProvider } from '../../providers/calendario/calendario';
+import { RECORD_WORKOUT_PATH } from '../../providers/calendario/calendario';
 import type { Id } from '../../providers/api';
-import { orNoAnswer, text } from '../../util/answers';
+import { Outbox } from '../../providers/outbox/outbox';
+import { KEPT_NOTICE } from '../../providers/outbox/outbox-texts';
+import { parseSerie } from '../../providers/serie/serie';
+import { text } from '../../util/answers';
 import { Dialogs } from '../../core/dialogs';
-import { NetworkCheck } from '../../platform/network-check';
+import { Store } from '../../core/store';
 
 export interface TreinoModalValues {
   borg: Borg | null | undefined;
@@ -38,7 +41,8 @@ export function treinoModalBody(idSerie: Id | null, time: string, values: Treino
 /**
  * The completion dialog: records a finished workout with its effort value and a comment. Opened
  * as a modal by the workout run with `id_serie` and `time` (the clock text); closes with
- * `{ hasNewTreino: true }` after a recorded workout, else without a result.
+ * `{ hasNewTreino: true }` after a recorded workout (with `kept` when it waits on the phone to be
+ * sent), else without a result.
  */
 @Component({
   selector: 'page-treino-modal',
@@ -50,8 +54,8 @@ export function treinoModalBody(idSerie: Id | null, time: string, values: Treino
 })
 export class TreinoModalPage implements ModalScreen, WorkoutDialog {
   private readonly dialogs = inject(Dialogs);
-  private readonly networkCheck = inject(NetworkCheck);
-  private readonly calendario = inject(CalendarioProvider);
+  private readonly store = inject(Store);
+  private readonly outbox = inject(Outbox);
   private readonly navigator = inject(Navigator);
 
   /** Navigation parameters: the workout's `id_serie` as sent, and the clock's text. */
@@ -77,33 +81,37 @@ export class TreinoModalPage implements ModalScreen, WorkoutDialog {
 
   doCreate(values: TreinoModalValues): void {
     // Disabled while the request is in flight, so one dialog sends one request at a time; after a
-    // failure the student retries in place, with everything still chosen and typed.
+    // refusal the student retries in place, with everything still chosen and typed.
     if (this.buttonDisabled()) {
       return;
     }
     this.buttonDisabled.set(true);
     this.dialogs.showLoading();
 
-    if (!this.networkCheck.requireNetwork('trainer')) {
-      this.dialogs.endLoading();
-      this.buttonDisabled.set(false);
-      return;
-    }
-
     const body = treinoModalBody(this.id_serie, this.time, values, getDateTime());
-    this.calendario
-      .create(body)
-      .pipe(orNoAnswer())
-      .subscribe((answer) => {
+    void this.outbox
+      .save({ source: 'treino-modal', path: RECORD_WORKOUT_PATH, body, signed: false, title: this.workoutName() })
+      .then((result) => {
         this.dialogs.endLoading();
-        if (answer !== undefined && text(answer) !== '') {
-          void this.navigator.close<'treino-modal'>(this.modalId, { hasNewTreino: true } satisfies TreinoResult);
-        } else {
-          // An empty answer, or none at all (no connection to the server, an error status).
+        if (result === 'refused') {
+          // An empty answer, an error status that refuses the record.
           void this.dialogs.showNotice('Erro ao salvar. Tente mais tarde.', 'trainer');
           this.buttonDisabled.set(false);
+          return;
         }
+        if (result === 'kept') {
+          void this.dialogs.showNotice(KEPT_NOTICE, 'trainer');
+        }
+        const closed: TreinoResult = result === 'kept' ? { hasNewTreino: true, kept: true } : { hasNewTreino: true };
+        void this.navigator.close<'treino-modal'>(this.modalId, closed);
       });
+  }
+
+  /** The name of the workout recorded, from the stored workouts (the empty text when it is not among them). */
+  private workoutName(): string {
+    return (
+      parseSerie(this.store.getStorage('dataSerie')).find((row) => row.id_serie === this.id_serie)?.descricao ?? ''
+    );
   }
 
   confirm(): void {

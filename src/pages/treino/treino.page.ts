@@ -237,7 +237,8 @@ export class TreinoPage implements OnInit, OnDestroy {
     );
     if (result !== undefined) {
       this.keptRuns.end();
-      await this.navigator.push('calendario', { hasNewTreino: true });
+      // A record kept on the phone was announced as kept: the calendar lists it as waiting.
+      await this.navigator.push('calendario', result.kept ? {} : { hasNewTreino: true });
     }
   }
 

@@ -59,6 +59,22 @@ export interface Assessment {
   respostas: readonly AssessmentAnswer[];
 }
 
+/** Where a new assessment is saved. */
+export const SAVE_ASSESSMENT_PATH = '/kelo/salvar-app';
+
+/** The JSON text of a new assessment, its fields in the order the server reads them. */
+export function assessmentBody(assessment: Assessment): string {
+  return JSON.stringify({
+    id_avaliacao: assessment.id_avaliacao,
+    id_avaliacao_aluno: assessment.id_avaliacao_aluno,
+    id_aluno: assessment.id_aluno,
+    id_usuario: assessment.id_usuario,
+    descricao: assessment.descricao,
+    proxima_avaliacao: assessment.proxima_avaliacao,
+    respostas: assessment.respostas,
+  });
+}
+
 /** The trainer's assessment forms and the saving of a new assessment. */
 @Injectable({ providedIn: 'root' })
 export class AvaliacaoFormProvider {
@@ -70,16 +86,6 @@ export class AvaliacaoFormProvider {
 
   /** Signed with the stored token; an answer equal to 1 means the assessment was saved. */
   save(assessment: Assessment): Observable<TextAnswer> {
-    // The server reads the fields in this order.
-    const body = {
-      id_avaliacao: assessment.id_avaliacao,
-      id_avaliacao_aluno: assessment.id_avaliacao_aluno,
-      id_aluno: assessment.id_aluno,
-      id_usuario: assessment.id_usuario,
-      descricao: assessment.descricao,
-      proxima_avaliacao: assessment.proxima_avaliacao,
-      respostas: assessment.respostas,
-    };
-    return this.api.postJson('/kelo/salvar-app', body, this.api.tokenHeader());
+    return this.api.postText(SAVE_ASSESSMENT_PATH, assessmentBody(assessment), this.api.tokenHeader());
   }
 }

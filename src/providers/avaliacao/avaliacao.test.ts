@@ -8,6 +8,7 @@ const EMPTY: AssessmentRow = {
   id_sessao: null,
   sessao: '',
   pergunta: '',
+  id_pergunta: null,
   id_tipo_pergunta: '',
   resposta: '',
 };
@@ -53,13 +54,18 @@ describe('parseAssessmentRows', () => {
         id_sessao: 1,
         sessao: 'Anamnese',
         pergunta: 'Esportes',
+        id_pergunta: 101,
         id_tipo_pergunta: '3',
         resposta: 'a:1:{i:0;s:7:"Corrida";}',
       },
     ],
     ['an empty record', {}, EMPTY],
     ['null in every field', Object.fromEntries(Object.keys(STORED).map((key) => [key, null])), EMPTY],
-    ['ids as text, kept as text', { id: '5', id_sessao: '1' }, { ...EMPTY, id: '5', id_sessao: '1' }],
+    [
+      'ids as text, kept as text',
+      { id: '5', id_sessao: '1', id_pergunta: '101' },
+      { ...EMPTY, id: '5', id_sessao: '1', id_pergunta: '101' },
+    ],
     [
       'numbers where texts belong',
       { descricao: 12, data: 20261201, sessao: 0, pergunta: 1.5, id_tipo_pergunta: 3, resposta: 70 },

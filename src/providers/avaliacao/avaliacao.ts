@@ -18,6 +18,8 @@ export interface AssessmentRow {
   readonly id_sessao: Id | null;
   readonly sessao: string;
   readonly pergunta: string;
+  /** The question; null when none was sent. */
+  readonly id_pergunta: Id | null;
   /** The question type as text: a numeric 3 reads "3". */
   readonly id_tipo_pergunta: string;
   /** The answer as text, the empty text when there is none; a list answer is its encoded text. */
@@ -39,6 +41,7 @@ export function parseAssessmentRows(answer: unknown): AssessmentRow[] {
       id_sessao: idOf(row['id_sessao']),
       sessao: text(row['sessao']),
       pergunta: text(row['pergunta']),
+      id_pergunta: idOf(row['id_pergunta']),
       id_tipo_pergunta: text(row['id_tipo_pergunta']),
       resposta: text(row['resposta']),
     }));

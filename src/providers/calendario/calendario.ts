@@ -74,6 +74,9 @@ export function parseTreinos(answer: unknown): Treino[] {
     }));
 }
 
+/** Where a finished workout is recorded. */
+export const RECORD_WORKOUT_PATH = '/kelo/mensagem';
+
 /** The calendar of recorded and planned workouts. */
 @Injectable({ providedIn: 'root' })
 export class CalendarioProvider {
@@ -86,7 +89,7 @@ export class CalendarioProvider {
 
   /** `body` is the JSON text of a finished workout, sent as it is; a non-empty answer means success. */
   create(body: string): Observable<TextAnswer> {
-    return this.api.postText('/kelo/mensagem', body);
+    return this.api.postText(RECORD_WORKOUT_PATH, body);
   }
 
   /** An answer equal to 1 means the entry was removed. */
