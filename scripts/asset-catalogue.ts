@@ -43,7 +43,7 @@ interface Rendered {
 }
 
 /**
- * Renders an SVG file `width` pixels wide; `viewBox` shows only that part of its drawing. The drawing
+ * Renders an SVG file `width` pixels wide; `viewBox` shows only that region of its drawing. The drawing
  * must come out `height` pixels high: a source of another shape is an error, not a stretched picture.
  */
 function render(source: string, width: number, height: number, viewBox?: string): Rendered {

@@ -67,9 +67,9 @@ export function writePdf(document: DemoDocument): Promise<Uint8Array> {
     margin: LEFT,
     info: { Title: document.title, Author: document.issuer, CreationDate: DATED },
   });
-  const parts: Buffer[] = [];
-  pdf.on('data', (part: Buffer) => parts.push(part));
-  const done = new Promise<Uint8Array>((resolve) => pdf.on('end', () => resolve(Buffer.concat(parts))));
+  const chunks: Buffer[] = [];
+  pdf.on('data', (chunk: Buffer) => chunks.push(chunk));
+  const done = new Promise<Uint8Array>((resolve) => pdf.on('end', () => resolve(Buffer.concat(chunks))));
 
   pdf.rect(0, 0, pdf.page.width, 80).fill(document.tint);
   pdf.font('Helvetica-Bold').fontSize(24).fillColor('#ffffff').text(document.issuer, LEFT, 30);
