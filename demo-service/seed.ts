@@ -59,27 +59,9 @@ export interface Colleague {
   foto: boolean | null;
 }
 
-export type Movimento =
-  | 'agachamento'
-  | 'legpress'
-  | 'supino'
-  | 'remada'
-  | 'desenvolvimento'
-  | 'puxada'
-  | 'rosca'
-  | 'triceps'
-  | 'prancha'
-  | 'ponte'
-  | 'abdominal'
-  | 'corrida';
-
 export interface Exercise {
   id_exercicio: number;
   descricao_ex: string;
-  /** Which animation the exercise picture shows. */
-  movimento: Movimento;
-  /** Accent colour of the animation. */
-  cor: string;
 }
 
 export interface WorkoutExercise {
@@ -229,45 +211,36 @@ export const PLAN1_TRAINER_ID = 8;
 export const LOGO_FILETIMES: Readonly<Record<number, string>> = { 1: '1704067200', 7: '1735689600' };
 
 export const EXERCISES: readonly Exercise[] = [
-  { id_exercicio: 1, descricao_ex: 'Agachamento livre', movimento: 'agachamento', cor: '#e4572e' },
-  { id_exercicio: 2, descricao_ex: 'Leg press 45°', movimento: 'legpress', cor: '#f3a712' },
-  { id_exercicio: 3, descricao_ex: 'Elevação pélvica', movimento: 'ponte', cor: '#4cb944' },
-  { id_exercicio: 4, descricao_ex: 'Prancha abdominal', movimento: 'prancha', cor: '#2e86ab' },
-  { id_exercicio: 5, descricao_ex: 'Supino reto com barra', movimento: 'supino', cor: '#e4572e' },
-  { id_exercicio: 6, descricao_ex: 'Remada curvada', movimento: 'remada', cor: '#a23b72' },
-  { id_exercicio: 7, descricao_ex: 'Desenvolvimento com halteres', movimento: 'desenvolvimento', cor: '#f3a712' },
-  { id_exercicio: 8, descricao_ex: 'Rosca direta', movimento: 'rosca', cor: '#4cb944' },
-  { id_exercicio: 9, descricao_ex: 'Tríceps na polia', movimento: 'triceps', cor: '#2e86ab' },
-  { id_exercicio: 10, descricao_ex: 'Corrida na esteira', movimento: 'corrida', cor: '#e4572e' },
-  { id_exercicio: 11, descricao_ex: 'Abdominal supra', movimento: 'abdominal', cor: '#a23b72' },
-  { id_exercicio: 12, descricao_ex: 'Puxada frontal', movimento: 'puxada', cor: '#2e86ab' },
+  { id_exercicio: 1, descricao_ex: 'Agachamento livre' },
+  { id_exercicio: 2, descricao_ex: 'Leg press 45°' },
+  { id_exercicio: 3, descricao_ex: 'Elevação pélvica' },
+  { id_exercicio: 4, descricao_ex: 'Prancha abdominal' },
+  { id_exercicio: 5, descricao_ex: 'Supino reto com barra' },
+  { id_exercicio: 6, descricao_ex: 'Remada curvada' },
+  { id_exercicio: 7, descricao_ex: 'Desenvolvimento com halteres' },
+  { id_exercicio: 8, descricao_ex: 'Rosca direta' },
+  { id_exercicio: 9, descricao_ex: 'Tríceps na polia' },
+  { id_exercicio: 10, descricao_ex: 'Corrida na esteira' },
+  { id_exercicio: 11, descricao_ex: 'Abdominal supra' },
+  { id_exercicio: 12, descricao_ex: 'Puxada frontal' },
 ];
 
 /**
- * Files of the assessments' upload answers, served under /imgs-avaliacao/: a drawn photo (PNG, with
- * `rotulo` across its top, whatever the name's extension), a medical certificate or a lab report (PDF).
+ * Files of the assessments' upload answers, served under /imgs-avaliacao/: documents (PDF) where the
+ * name ends in ".pdf" in any case, pictures (PNG) whatever else the name's extension says.
  */
-export const UPLOAD_FILES: Readonly<
-  Record<string, { kind: 'foto' | 'atestado' | 'exame'; nome: string; tint: string; rotulo?: string }>
-> = {
-  '12-frente-inicial.png': { kind: 'foto', nome: 'Ana Beatriz Souza', tint: '#e4572e', rotulo: 'FRENTE' },
-  '12-frente-reavaliacao.png': { kind: 'foto', nome: 'Ana Beatriz Souza', tint: '#2e86ab', rotulo: 'FRENTE' },
-  '12-atestado-medico.pdf': { kind: 'atestado', nome: 'Ana Beatriz Souza', tint: '#e4572e' },
-  '12-costas.jpg': { kind: 'foto', nome: 'Ana Beatriz Souza', tint: '#a23b72', rotulo: 'COSTAS' },
-  'pdf_foto.jpg': { kind: 'foto', nome: 'Ana Beatriz Souza', tint: '#f3a712', rotulo: 'LATERAL' },
-  'FOTO.PDF': { kind: 'exame', nome: 'Ana Beatriz Souza', tint: '#2e86ab' },
-  '15-frente.png': { kind: 'foto', nome: 'Bruno Henrique Lima', tint: '#4cb944', rotulo: 'FRENTE' },
-};
+export const UPLOAD_FILES: ReadonlySet<string> = new Set([
+  '12-frente-inicial.png',
+  '12-frente-reavaliacao.png',
+  '12-atestado-medico.pdf',
+  '12-costas.jpg',
+  'pdf_foto.jpg',
+  'FOTO.PDF',
+  '15-frente.png',
+]);
 
-/** Artwork of the messages that carry a picture, served at /imgs-mensagem/<id_mensagem>.png. */
-export const MESSAGE_PICTURES: Readonly<
-  Record<number, { texto: string; cor: string; icone: 'sol' | 'halter' | 'agua' }>
-> = {
-  301: { texto: 'TREINO AO AR LIVRE', cor: '#f3a712', icone: 'sol' },
-  303: { texto: 'NOVA TURMA DE HIIT', cor: '#e4572e', icone: 'halter' },
-  304: { texto: 'DESAFIO DO MES', cor: '#4cb944', icone: 'halter' },
-  311: { texto: 'BEBA AGUA', cor: '#2e86ab', icone: 'agua' },
-};
+/** The messages that carry a picture, served at /imgs-mensagem/<id_mensagem>.png. */
+export const MESSAGE_PICTURES: ReadonlySet<number> = new Set([301, 303, 304, 311]);
 
 /** The encoded list of texts, in the serialization format of PHP (lengths in UTF-8 bytes). */
 export function encodeList(texts: readonly string[]): string {

@@ -1,12 +1,13 @@
 // Tests of the demo trainer service as the app sees it: statuses, content types and bodies.
 import assert from 'node:assert/strict';
-import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { get as httpGet } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, beforeEach, describe, test } from 'node:test';
-import { gunzipSync, inflateSync } from 'node:zlib';
+import { gunzipSync } from 'node:zlib';
 
+import { FILES } from './pictures.ts';
 import { MARKUP, wrongTypes } from './reshape.ts';
 import { startServer, type RunningServer } from './server.ts';
 
@@ -95,104 +96,6 @@ function assertEncodedList(value: string): string[] {
   }
   assert.equal(texts.length, Number(m[1]));
   return texts;
-}
-
-/** Decodes a GIF: its size, its frames and each frame's pixels as "rrggbb" colours. */
-function gifFrames(buf: Buffer): { width: number; height: number; frames: number; pixels: string[][] } {
-  assert.equal(buf.toString('latin1', 0, 6), 'GIF89a');
-  const width = buf.readUInt16LE(6);
-  const height = buf.readUInt16LE(8);
-  const colours = buf[10] & 0x80 ? 2 << (buf[10] & 7) : 0;
-  const palette = Array.from({ length: colours }, (_, i) => buf.toString('hex', 13 + 3 * i, 16 + 3 * i));
-  let pos = 13 + 3 * colours;
-  const blocks = (): Buffer => {
-    const parts: Buffer[] = [];
-    while (buf[pos] !== 0) {
-      parts.push(buf.subarray(pos + 1, pos + 1 + buf[pos]));
-      pos += buf[pos] + 1;
-    }
-    pos++;
-    return Buffer.concat(parts);
-  };
-  let frames = 0;
-  const images: string[][] = [];
-  for (;;) {
-    const kind = buf[pos++];
-    if (kind === 0x3b) {
-      break;
-    }
-    if (kind === 0x21) {
-      pos++;
-      blocks();
-      continue;
-    }
-    assert.equal(kind, 0x2c, 'image descriptor expected');
-    const pixels = buf.readUInt16LE(pos + 4) * buf.readUInt16LE(pos + 6);
-    pos += 9;
-    const min = buf[pos++];
-    const data = blocks();
-    const clear = 1 << min;
-    let size = min + 1;
-    let table: number[][] = [];
-    let prev: number[] | undefined;
-    let count = 0;
-    let bit = 0;
-    const image: string[] = [];
-    const reset = (): void => {
-      table = Array.from({ length: clear + 2 }, (_, i) => [i]);
-      size = min + 1;
-      prev = undefined;
-    };
-    reset();
-    for (;;) {
-      let code = 0;
-      for (let i = 0; i < size; i++, bit++) {
-        code |= ((data[bit >> 3] >> (bit & 7)) & 1) << i;
-      }
-      if (code === clear) {
-        reset();
-        continue;
-      }
-      if (code === clear + 1) {
-        break;
-      }
-      const entry = code < table.length ? table[code] : prev && [...prev, prev[0]];
-      assert.ok(entry, 'bad LZW code');
-      count += entry.length;
-      for (const index of entry) {
-        image.push(palette[index]);
-      }
-      if (prev && table.length < 4096) {
-        table.push([...prev, entry[0]]);
-      }
-      if (table.length === 1 << size && size < 12) {
-        size++;
-      }
-      prev = entry;
-    }
-    assert.equal(count, pixels, 'every pixel of the frame is coded');
-    images.push(image);
-    frames++;
-  }
-  return { width, height, frames, pixels: images };
-}
-
-/** Checks a PNG's signature and that its pixel data inflates to the size its header gives. */
-function pngSize(buf: Buffer): { width: number; height: number } {
-  assert.deepEqual([...buf.subarray(0, 8)], [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-  assert.equal(buf.toString('latin1', 12, 16), 'IHDR');
-  const width = buf.readUInt32BE(16);
-  const height = buf.readUInt32BE(20);
-  const idat: Buffer[] = [];
-  for (let pos = 8; pos < buf.length;) {
-    const length = buf.readUInt32BE(pos);
-    if (buf.toString('latin1', pos + 4, pos + 8) === 'IDAT') {
-      idat.push(buf.subarray(pos + 8, pos + 8 + length));
-    }
-    pos += length + 12;
-  }
-  assert.equal(inflateSync(Buffer.concat(idat)).length, height * (width * 4 + 1));
-  return { width, height };
 }
 
 async function download(path: string): Promise<{ status: number; type: string; body: Buffer }> {
@@ -1239,63 +1142,36 @@ describe('reshaped answers', () => {
 });
 
 describe('static files', () => {
-  test('pictures, animations and documents are valid files of their type', async () => {
-    const files: [string, string][] = [
-      ['/logos/7.png?1712345678', 'image/png'],
-      ['/logos/1.png', 'image/png'],
-      ['/fotos/12.png', 'image/png'],
-      ['/imgs-mensagem/303.png', 'image/png'],
-      ['/imgs-avaliacao/12-frente-inicial.png', 'image/png'],
-      // A picture whose name holds "pdf", and a document with an upper-case extension.
-      ['/imgs-avaliacao/pdf_foto.jpg', 'image/png'],
-      ['/exercicios/1-0.gif', 'image/gif'],
-      ['/imgs-avaliacao/12-atestado-medico.pdf', 'application/pdf'],
-      ['/imgs-avaliacao/FOTO.PDF', 'application/pdf'],
-    ];
-    for (const [path, expected] of files) {
-      const { status, type, body } = await download(path);
-      assert.equal(status, 200, path);
-      assert.equal(type, expected, path);
-      if (type === 'image/png') {
-        const { width, height } = pngSize(body);
-        assert.ok(width >= 100 && height >= 100, path);
-      } else if (type === 'image/gif') {
-        assert.ok(gifFrames(body).frames >= 2, 'animated');
-      } else {
-        const text = body.toString('latin1');
-        assert.ok(text.startsWith('%PDF-1.') && text.trimEnd().endsWith('%%EOF'));
-        const xref = Number(/startxref\n(\d+)\n%%EOF/.exec(text)?.[1]);
-        assert.equal(text.slice(xref, xref + 4), 'xref');
+  test('every file under files/ is served, as its type, byte for byte', async () => {
+    const typeOf = (name: string): string =>
+      name.endsWith('.gif') ? 'image/gif' : /\.pdf$/i.test(name) ? 'application/pdf' : 'image/png';
+    const folders = await readdir(FILES);
+    assert.deepEqual(folders.sort(), ['exercicios', 'fotos', 'imgs-avaliacao', 'imgs-mensagem', 'logos']);
+    for (const folder of folders) {
+      for (const name of await readdir(join(FILES, folder))) {
+        const path = `/${folder}/${name}`;
+        const { status, type, body } = await download(path);
+        assert.deepEqual([status, type], [200, typeOf(name)], path);
+        assert.ok(body.equals(await readFile(join(FILES, folder, name))), path);
       }
     }
   });
 
-  test('every exercise of every workout has its animation', async () => {
+  test('a person has a picture where the data says so, and every exercise its animation', async () => {
+    const state = (await call('GET', '/__test/state')).json() as {
+      students: { id_aluno: number; foto: boolean }[];
+      colleagues: { id_aluno: number; foto: boolean | null }[];
+    };
+    const people = [...state.students, ...state.colleagues];
+    assert.ok(people.some((p) => p.foto === true) && people.some((p) => p.foto === false));
+    assert.ok(people.some((p) => p.foto === null));
+    for (const { id_aluno, foto } of people) {
+      assert.equal((await download(`/fotos/${id_aluno}.png`)).status, foto === true ? 200 : 404, `${id_aluno}`);
+    }
     const rows = [...(await getJson('/kelo/treinos?id_aluno=12')), ...(await getJson('/kelo/treinos?id_aluno=15'))];
     for (const id of new Set(rows.map((r) => r['id_exercicio']))) {
-      const { status, body } = await download(`/exercicios/${id}-0.gif`);
-      assert.equal(status, 200);
-      const gif = gifFrames(body);
-      assert.ok(gif.width > 0 && gif.height > 0 && gif.frames >= 2);
-    }
-  });
-
-  test('each exercise is drawn with its own figure', async () => {
-    // The figure is the navy drawing; the two key poses are the first and the third frame.
-    const rows = [...(await getJson('/kelo/treinos?id_aluno=12')), ...(await getJson('/kelo/treinos?id_aluno=15'))];
-    const names = new Map(rows.map((r) => [r['id_exercicio'], String(r['descricao_ex'])]));
-    const figures: { name: string; figure: boolean[] }[] = [];
-    for (const [id, name] of names) {
-      const { pixels } = gifFrames((await download(`/exercicios/${id}-0.gif`)).body);
-      figures.push({ name, figure: [...pixels[0], ...pixels[2]].map((c) => c === '1b1f3b') });
-    }
-    assert.ok(figures.length >= 10);
-    for (const [i, a] of figures.entries()) {
-      assert.ok(a.figure.filter(Boolean).length > 500, `${a.name} shows a figure`);
-      for (const b of figures.slice(i + 1)) {
-        const differing = a.figure.filter((on, p) => on !== b.figure[p]).length;
-        assert.ok(differing > 100, `${a.name} and ${b.name} look the same`);
-      }
+      const { status, type } = await download(`/exercicios/${id}-0.gif`);
+      assert.deepEqual([status, type], [200, 'image/gif'], `exercise ${id}`);
     }
   });
 

@@ -1,4 +1,4 @@
-// The demo trainer platform: the service API under /kelo/, the generated static files (logos,
+// The demo trainer platform: the service API under /kelo/, the static pictures and documents (logos,
 // exercise animations, assessment uploads, message and student pictures) and the built app from
 // www/, all on one address. Run it with `node demo-service/server.ts` (PORT, default 8100); add
 // `--test` or DEMO_TEST_MODE=1 for the test-only endpoints under /__test/.
@@ -11,8 +11,8 @@ import { dirname, extname, join, resolve, sep } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import { DemoPlatform, type ApiReply } from './api.ts';
-import { Artwork } from './artwork.ts';
 import { DemoClock, parseMoment } from './clock.ts';
+import { PICTURE_PREFIXES, pictureFile } from './pictures.ts';
 import { reshapeBody, withMarkup, wrongTypes } from './reshape.ts';
 
 export interface ServerOptions {
@@ -102,9 +102,6 @@ const CONTENT_TYPES: Readonly<Record<string, string>> = {
   '.wasm': 'application/wasm',
   '.pdf': 'application/pdf',
 };
-
-/** Paths of the pictures drawn in code; `npm run dev` proxies them with the API. */
-export const GENERATED_PREFIXES = ['/logos/', '/exercicios/', '/imgs-avaliacao/', '/imgs-mensagem/', '/fotos/'];
 
 const NOT_BUILT =
   'The app is not built yet: www/index.html is missing.\n' +
@@ -218,7 +215,6 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     clock.set(options.clock);
   }
   const platform = new DemoPlatform(() => clock.now());
-  const artwork = new Artwork(() => platform.data);
   let scenarios: Scenario[] = [];
   let activeEmpty = false;
   // Test mode only: the latest requests to the service API, oldest first.
@@ -429,13 +425,14 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       sendText(res, 405, 'Method not allowed');
       return;
     }
-    if (GENERATED_PREFIXES.some((prefix) => path.startsWith(prefix))) {
-      const file = artwork.get(path);
-      if (!file) {
+    if (PICTURE_PREFIXES.some((prefix) => path.startsWith(prefix))) {
+      const picture = pictureFile(path, platform.data);
+      const body = picture && (await readFile(picture.file).catch(() => undefined));
+      if (!picture || !body) {
         sendText(res, 404, `Not found: ${path}`);
         return;
       }
-      send(res, 200, file.type, file.body, { 'Cache-Control': 'public, max-age=300' });
+      send(res, 200, picture.type, body, { 'Cache-Control': 'public, max-age=300' });
       return;
     }
     await handleWeb(req, res, path);

@@ -1,6 +1,6 @@
 // `npm run dev`: the Angular dev server with live reload, in front of the demo trainer service.
 // The demo service listens on a free local port; the dev server proxies the service API (/kelo/) and
-// the demo's drawn pictures to it, so the dev build talks to the origin it is served from, as a
+// the demo's pictures and documents to it, so the dev build talks to the origin it is served from, as a
 // production build without API_BASE_URL does. Arguments go on to `ng serve` (e.g. `-- --port 4300`).
 // Ctrl-C stops both.
 import { spawn } from 'node:child_process';
@@ -9,14 +9,15 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { GENERATED_PREFIXES, loginLines, startServer } from '../demo-service/server.ts';
+import { PICTURE_PREFIXES } from '../demo-service/pictures.ts';
+import { loginLines, startServer } from '../demo-service/server.ts';
 
 const demo = await startServer({ port: 0, host: '127.0.0.1' });
 const target = demo.url.replace('//localhost:', '//127.0.0.1:');
 
 const proxyDir = mkdtempSync(join(tmpdir(), 'aluno-dev-'));
 const proxyFile = join(proxyDir, 'proxy.json');
-const proxy = Object.fromEntries(['/kelo/', ...GENERATED_PREFIXES].map((path) => [path, { target }]));
+const proxy = Object.fromEntries(['/kelo/', ...PICTURE_PREFIXES].map((path) => [path, { target }]));
 writeFileSync(proxyFile, JSON.stringify(proxy, null, 2));
 
 console.log(`Demo trainer service on ${target}, reached through the dev server's ${Object.keys(proxy).join(' ')}`);
