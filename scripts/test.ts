@@ -1,6 +1,6 @@
 // The whole test run: lint and format check, type checks of the Node-side code (demo service, scripts,
-// browser tests), unit tests, the demo service's tests, a build, and the browser tests in Chromium on
-// a phone viewport.
+// browser tests), unit tests, the scripts' and the demo service's tests, a build, and the browser tests
+// in Chromium on a phone viewport.
 import { existsSync } from 'node:fs';
 
 import { NO_CHROMIUM_MESSAGE, findChromium } from './chromium.ts';
@@ -18,6 +18,7 @@ run('npx', ['tsc', '-p', 'tsconfig.node.json']);
 run('npx', ['tsc', '-p', 'tsconfig.e2e.json']);
 run('npx', ['tsc', '-p', 'tsconfig.bench.json']);
 run('npx', ['ng', 'test', '--watch=false']);
+run(process.execPath, ['--test', 'scripts/**/*.test.ts']);
 if (existsSync('demo-service')) {
   run(process.execPath, ['--test', 'demo-service/']);
 }
