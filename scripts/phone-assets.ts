@@ -13,8 +13,9 @@
 //   alarm.wav, the same sound for iOS, whose notifications play no MP3.
 //
 // The icons and splash screens are written by @capacitor/assets' generators, from its "logo" input (the
-// icon, on the manifest's background colour, for the adaptive icon's back layer) and its splash inputs
-// (the splash picture, for the light and the dark screens alike). The SVG sources are first rendered
+// whole icon: the adaptive icon's front layer, over a back layer of the manifest's background colour)
+// and its splash inputs (the splash picture, for the light and the dark screens alike; they replace
+// the screens the logo input makes of the icon on a plain colour). The SVG sources are first rendered
 // with resvg, the renderer of the project's other pictures, at the largest size the generators write,
 // so they only ever scale a picture down.
 //
@@ -41,10 +42,10 @@ import { Resvg } from '@resvg/resvg-js';
 import { synthesize, wav } from './alarm-sound.ts';
 
 const REPO = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-export const DEFAULT_ICON = join(REPO, 'artwork', 'app', 'icon.svg');
+const DEFAULT_ICON = join(REPO, 'artwork', 'app', 'icon.svg');
 const DEFAULT_SPLASH = join(REPO, 'artwork', 'app', 'splash.svg');
 /** The web manifest's 512 px icon, for the icons while there is no icon source. */
-export const FALLBACK_ICON = join(REPO, 'src', 'assets', 'icons', 'icon-512.png');
+const FALLBACK_ICON = join(REPO, 'src', 'assets', 'icons', 'icon-512.png');
 const ALARM_MP3 = join(REPO, 'src', 'assets', 'mp3', 'alarm.mp3');
 
 /** The web manifest's background_color: behind the adaptive icon and the iOS icon's transparent parts. */
