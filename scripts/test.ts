@@ -1,6 +1,7 @@
 // The whole test run: lint and format check, type checks of the Node-side code (demo service, scripts,
-// browser tests), unit tests, the tests of the committed pictures, the demo service's tests, a build,
-// and the browser tests in Chromium on a phone viewport.
+// browser tests), unit tests, the scripts' tests (the committed pictures against their sources, the
+// phone projects' assets), the demo service's tests, a build, and the browser tests in Chromium on a
+// phone viewport.
 import { existsSync } from 'node:fs';
 
 import { NO_CHROMIUM_MESSAGE, findChromium } from './chromium.ts';
@@ -18,8 +19,9 @@ run('npx', ['tsc', '-p', 'tsconfig.node.json']);
 run('npx', ['tsc', '-p', 'tsconfig.e2e.json']);
 run('npx', ['tsc', '-p', 'tsconfig.bench.json']);
 run('npx', ['ng', 'test', '--watch=false']);
-// The committed pictures and documents against their sources in artwork/.
-run(process.execPath, ['--test', 'scripts/asset-catalogue.test.ts']);
+// The scripts' tests: the committed pictures and documents against their sources in artwork/, and
+// the phone projects' assets.
+run(process.execPath, ['--test', 'scripts/**/*.test.ts']);
 if (existsSync('demo-service')) {
   run(process.execPath, ['--test', 'demo-service/']);
 }
