@@ -7,6 +7,8 @@ const REST_ID = 1;
 /** The Android channel of the rest's end: it rings with the alarm from `res/raw`. */
 const CHANNEL_ID = 'descanso';
 const SOUND = 'alarm.mp3';
+/** iOS plays only .wav, .aiff or .caf notification sounds: the same alarm as a WAV file of the app. */
+const IOS_SOUND = 'alarm.wav';
 
 /**
  * The notification of a rest's end, for when the app is not on screen.
@@ -46,7 +48,7 @@ export class RestNotifications {
             title,
             body,
             schedule: { at, allowWhileIdle: true },
-            sound: SOUND,
+            sound: android() ? SOUND : IOS_SOUND,
             channelId: android() ? CHANNEL_ID : undefined,
             isExactNotification: this.exact,
           },

@@ -1,0 +1,247 @@
+import type { Page } from '@playwright/test';
+
+import { untilAppKept } from './app-shell';
+import { type Demo, button, expect, openAlert, openHome, readStore, signIn, test } from './fixtures';
+
+const WORKOUT_A = 'Treino A — Membros inferiores';
+const WORKOUT_B = 'Treino B — Membros superiores';
+const KEPT = 'Sem conexão: o registro foi guardado no celular e será enviado quando a conexão voltar.';
+const WAITING = `${WORKOUT_A} (aguardando envio)`;
+
+interface Logged {
+  method: string;
+  path: string;
+  body: string;
+}
+
+/** The records the service was sent so far (the completion dialog's and the entry form's). */
+async function recordsSent(demo: Demo): Promise<Logged[]> {
+  const log = (await (await fetch(`${demo.url}/__test/requests`)).json()) as Logged[];
+  return log.filter((r) => r.method === 'POST' && r.path === '/kelo/mensagem');
+}
+
+const outbox = async (page: Page) => ((await readStore(page))['outbox'] ?? []) as { body: string; title: string }[];
+const dayRows = (page: Page) => page.locator('page-calendario .calendar-event-row');
+
+/** Closes the one notice on screen, which says `message`. */
+async function closeAlert(page: Page, message: string): Promise<void> {
+  const alert = page.locator('ion-alert:not(.overlay-hidden)', { hasText: message });
+  await expect(alert.locator('.alert-message')).toHaveText(message);
+  await alert.locator('.alert-button', { hasText: 'Ok' }).click();
+  await expect(alert).toHaveCount(0);
+}
+
+/** Signs in and waits for the workouts and the calendar to be stored (they are opened offline). */
+async function openHomeWithData(page: Page): Promise<void> {
+  await openHome(page);
+  await expect
+    .poll(async () => Object.keys(await readStore(page)))
+    .toEqual(expect.arrayContaining(['dataSerie', 'dataTreino']));
+}
+
+/** Runs workout A for two seconds and confirms its completion dialog. */
+async function finishWorkoutA(page: Page): Promise<void> {
+  await page.locator('page-dashboard ion-card', { hasText: 'Treinos' }).click();
+  await page.locator('page-serie ion-item', { hasText: WORKOUT_A }).click();
+  await button(page, 'Iniciar').click();
+  await expect(page.locator('page-treino .clock')).toHaveText('00:00:02', { timeout: 5000 });
+  await button(page, 'Finalizar treino').click();
+  const modal = page.locator('page-treino-modal');
+  await button(modal, 'Esforço 3').click();
+  await modal.getByLabel('Algum Comentário ?').fill('Sem sinal na academia');
+  await button(modal, 'Confirmar').click();
+}
+
+/** A workout finished while the service fails: kept, the calendar open over the run screen. */
+async function keepOneWorkout(page: Page, demo: Demo): Promise<void> {
+  await demo.scenario({ name: 'fail', path: '/kelo/mensagem' });
+  await finishWorkoutA(page);
+  await closeAlert(page, KEPT);
+  await expect(dayRows(page).filter({ hasText: WAITING })).toHaveCount(1);
+  await demo.scenario({ name: 'none' });
+}
+
+test.describe('offline', () => {
+  // The reload offline needs the built app's service worker.
+  test.use({ serviceWorkers: 'allow' });
+
+  test('a workout finished offline, the app closed and opened offline, is sent once when the connection returns', async ({
+    page,
+    context,
+    demo,
+  }) => {
+    test.setTimeout(90_000);
+    await openHomeWithData(page);
+    await untilAppKept(page, 20_000);
+    await context.setOffline(true);
+    await finishWorkoutA(page);
+    await closeAlert(page, KEPT);
+    // No "Treino Registrado!": the calendar lists the workout as waiting, at its time.
+    await expect(page.locator('page-calendario')).toHaveCount(1);
+    const waiting = dayRows(page).filter({ hasText: WAITING });
+    await expect(waiting).toHaveCount(1);
+    await expect(waiting.locator('.calendar-event-time')).toHaveText(/^\d{2}:\d{2} - \d{2}:\d{2}$/);
+    await waiting.click();
+    await closeAlert(page, 'Este registro ainda não foi enviado.');
+    const [kept] = await outbox(page);
+    expect(kept.body).toMatch(
+      /^\{"id_serie":41,"mensagem":"Sem sinal na academia","borg":"3","tempo":"00:00:0\d","datahora":"/,
+    );
+
+    await page.reload();
+    await page.locator('page-dashboard ion-card', { hasText: 'Calendário' }).click();
+    await expect(dayRows(page).filter({ hasText: WAITING })).toHaveCount(1);
+    expect(await recordsSent(demo)).toEqual([]);
+
+    await context.setOffline(false);
+    await expect.poll(async () => (await recordsSent(demo)).length, { timeout: 20_000 }).toBe(1);
+    expect((await recordsSent(demo))[0].body).toBe(kept.body);
+    // The calendar, downloaded again, shows the workout once, no longer waiting.
+    await expect(dayRows(page).filter({ hasText: WAITING })).toHaveCount(0);
+    await expect(dayRows(page).filter({ hasText: WORKOUT_A })).toHaveCount(1);
+    expect(await outbox(page)).toEqual([]);
+  });
+
+  test('a record the service refuses when it is sent again is dropped and the student told, once', async ({
+    page,
+    context,
+    demo,
+  }) => {
+    await openHomeWithData(page);
+    await untilAppKept(page, 20_000);
+    await context.setOffline(true);
+    await finishWorkoutA(page);
+    await closeAlert(page, KEPT);
+    await demo.scenario({ name: 'emptyBody', path: '/kelo/mensagem' });
+    await context.setOffline(false);
+    await closeAlert(page, 'Um registro guardado no celular foi recusado pelo servidor.');
+    expect(await outbox(page)).toEqual([]);
+    await page.clock.fastForward(6 * 60_000);
+    await page.waitForTimeout(500);
+    expect(await recordsSent(demo)).toHaveLength(1);
+  });
+
+  test('a workout entered by hand offline is kept and listed at its chosen start', async ({ page, context, demo }) => {
+    await openHomeWithData(page);
+    await untilAppKept(page, 20_000);
+    await page.locator('page-dashboard ion-card', { hasText: 'Calendário' }).click();
+    await context.setOffline(true);
+    await button(page, 'Registrar treino').click();
+    const form = page.locator('page-treino-form');
+    await form.locator('ion-select').click();
+    await openAlert(page).locator('.alert-radio-label', { hasText: WORKOUT_B }).click();
+    await openAlert(page).locator('.alert-button', { hasText: 'OK' }).click();
+    await form.locator('ion-datetime-button').first().click();
+    const startPicker = page.locator('ion-modal ion-datetime#treino-form-inicio');
+    await startPicker.getByRole('button', { name: 'Confirmar' }).click();
+    await expect(startPicker).toBeHidden();
+    const start = await form.locator('ion-datetime-button').first().locator('[slot=date-target]').textContent();
+    await button(form, 'Confirmar').click();
+    await closeAlert(page, KEPT);
+    await expect(form).toHaveCount(0);
+    const waiting = dayRows(page).filter({ hasText: `${WORKOUT_B} (aguardando envio)` });
+    await expect(waiting).toHaveCount(1);
+    // The form's start is the start of the row: "HH:MM - HH:MM".
+    await expect(waiting.locator('.calendar-event-time')).toHaveText(new RegExp(`^${start!.slice(11)} - `));
+    expect(await recordsSent(demo)).toEqual([]);
+
+    await context.setOffline(false);
+    await expect.poll(async () => (await recordsSent(demo)).length, { timeout: 20_000 }).toBe(1);
+    await expect(waiting).toHaveCount(0);
+  });
+});
+
+test('a record the service kept before the connection dropped is never sent again', async ({ page, demo }) => {
+  await openHomeWithData(page);
+  await demo.scenario({ name: 'keepThenDrop', path: '/kelo/mensagem' });
+  await finishWorkoutA(page);
+  await closeAlert(page, KEPT);
+  // The browser itself may have tried the dropped request again on another of its connections.
+  const tried = (await recordsSent(demo)).length;
+  await demo.scenario({ name: 'none' });
+
+  // Opened again: the pass finds the workout in the calendar and drops it as sent.
+  await page.reload();
+  await expect.poll(() => outbox(page), { timeout: 20_000 }).toEqual([]);
+  await page.clock.fastForward(6 * 60_000);
+  await page.waitForTimeout(500);
+  expect(await recordsSent(demo)).toHaveLength(tried);
+});
+
+test('a record whose answer does not come in 20 s is kept, its indicator closed, and found held, never sent twice', async ({
+  page,
+  demo,
+}) => {
+  await openHomeWithData(page);
+  // The service keeps the record at once, but its answer would come after 30 s.
+  await demo.scenario({ name: 'late', path: '/kelo/mensagem', ms: 30_000 });
+  await finishWorkoutA(page);
+  await expect(page.locator('ion-loading')).toHaveCount(1);
+  await page.clock.fastForward(20_500);
+  await closeAlert(page, KEPT);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  // The pass that follows downloads the calendar, which holds it: it leaves the outbox as sent.
+  await expect.poll(() => outbox(page), { timeout: 20_000 }).toEqual([]);
+  await demo.scenario({ name: 'none' });
+  await page.clock.fastForward(6 * 60_000);
+  await page.waitForTimeout(500);
+  expect(await recordsSent(demo)).toHaveLength(1);
+});
+
+test('signing out with records waiting asks first; "Sair" drops them', async ({ page, demo }) => {
+  await openHomeWithData(page);
+  await keepOneWorkout(page, demo);
+  await button(page.locator('page-calendario'), 'Menu').click();
+  const home = page.locator('page-dashboard');
+  await button(home, 'Sair').click();
+  const question = openAlert(page);
+  await expect(question.locator('.alert-message')).toHaveText(
+    'Há registros aguardando envio. Se sair agora, eles serão perdidos.',
+  );
+  await expect(question.locator('.alert-button')).toHaveText(['Cancelar', 'Sair']);
+  await question.locator('.alert-button', { hasText: 'Cancelar' }).click();
+  await expect(page.locator('page-dashboard')).toHaveCount(1);
+  expect(await outbox(page)).toHaveLength(1);
+
+  await button(home, 'Sair').click();
+  await openAlert(page).locator('.alert-button', { hasText: 'Sair' }).click();
+  await expect(page.locator('page-login')).toHaveCount(1);
+  await expect.poll(() => readStore(page)).toEqual({});
+});
+
+test.describe('a forced sign-out keeps the records waiting', () => {
+  test('for the same student, who sends them at the next sign-in', async ({ page, demo }) => {
+    await openHomeWithData(page);
+    await keepOneWorkout(page, demo);
+    await demo.scenario({ name: 'activeEmpty' });
+    await page.reload();
+    await expect(page.locator('page-login')).toHaveCount(1);
+    expect(await outbox(page)).toHaveLength(1);
+    const tried = (await recordsSent(demo)).length;
+
+    await demo.scenario({ name: 'none' });
+    await signIn(page, 'ana.souza');
+    await expect(page.locator('page-dashboard')).toHaveCount(1);
+    // Its first request may have reached the service: sent again a minute after it left.
+    await page.clock.fastForward(61_000);
+    await expect.poll(async () => (await recordsSent(demo)).length, { timeout: 20_000 }).toBe(tried + 1);
+    await expect.poll(() => outbox(page)).toEqual([]);
+  });
+
+  test('and drops them when another student signs in', async ({ page, demo }) => {
+    await openHomeWithData(page);
+    await keepOneWorkout(page, demo);
+    await demo.scenario({ name: 'activeEmpty' });
+    await page.reload();
+    await expect(page.locator('page-login')).toHaveCount(1);
+    const tried = (await recordsSent(demo)).length;
+
+    await demo.scenario({ name: 'none' });
+    await signIn(page, 'bruno.lima');
+    await expect(page.locator('page-dashboard')).toHaveCount(1);
+    await expect.poll(() => outbox(page)).toEqual([]);
+    await page.clock.fastForward(6 * 60_000);
+    await page.waitForTimeout(500);
+    expect(await recordsSent(demo)).toHaveLength(tried);
+  });
+});
