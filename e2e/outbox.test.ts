@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { untilAppKept } from './app-shell';
-import { type Demo, button, expect, openAlert, openHome, readStore, signIn, test } from './fixtures';
+import { type Demo, button, expect, openAlert, openHome, readStore, screenshot, signIn, test } from './fixtures';
 
 const WORKOUT_A = 'Treino A — Membros inferiores';
 const WORKOUT_B = 'Treino B — Membros superiores';
@@ -91,6 +91,7 @@ test.describe('offline', () => {
     await page.reload();
     await page.locator('page-dashboard ion-card', { hasText: 'Calendário' }).click();
     await expect(dayRows(page).filter({ hasText: WAITING })).toHaveCount(1);
+    await screenshot(page, 'outbox-waiting');
     expect(await recordsSent(demo)).toEqual([]);
 
     await context.setOffline(false);
@@ -100,6 +101,7 @@ test.describe('offline', () => {
     await expect(dayRows(page).filter({ hasText: WAITING })).toHaveCount(0);
     await expect(dayRows(page).filter({ hasText: WORKOUT_A })).toHaveCount(1);
     expect(await outbox(page)).toEqual([]);
+    await screenshot(page, 'outbox-sent');
   });
 
   test('a record the service refuses when it is sent again is dropped and the student told, once', async ({
