@@ -22,6 +22,7 @@ import { DialogControllers } from '../core/dialog-controllers';
 import { NavDelegate } from './nav-delegate';
 import { Navigator } from './navigator';
 import { Session } from '../core/session';
+import { useLazily } from '../core/lazy-service';
 import { KeptRuns } from '../pages/treino/kept-run';
 
 // Ionic's own element, driven directly: its Angular wrapper brings in Ionic's router and forms
@@ -42,7 +43,7 @@ export class MyApp {
   private readonly dialogs = inject(DialogControllers);
   private readonly offline = inject(OfflineApp);
   private readonly keptRuns = inject(KeptRuns);
-  private readonly injector = inject(Injector);
+  private readonly injector = inject(EnvironmentInjector);
 
   /**
    * Chosen from the stored sign-in flag as soon as the store is read: the home screen for a
@@ -99,7 +100,11 @@ export class MyApp {
         void this.navigator.prefetch('dashboard');
       } else {
         // Records kept on the phone go out now, and whenever the connection or the app comes back.
-        void import('../providers/outbox/outbox').then(({ Outbox }) => this.injector.get(Outbox).start());
+        useLazily(
+          this.injector,
+          () => import('../providers/outbox/outbox').then((m) => m.Outbox),
+          (outbox) => outbox.start(),
+        );
       }
     });
   }

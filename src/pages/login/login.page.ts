@@ -1,4 +1,4 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, computed, inject, signal, Injector } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, computed, inject, signal, EnvironmentInjector } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -17,6 +17,7 @@ import { Datasets } from '../../providers/datasets';
 import { equalsOne, orNoAnswer } from '../../util/answers';
 import { Dialogs } from '../../core/dialogs';
 import { Session } from '../../core/session';
+import { useLazily } from '../../core/lazy-service';
 import { Store } from '../../core/store';
 import { NetworkCheck } from '../../platform/network-check';
 
@@ -58,7 +59,8 @@ export class LoginPage {
   private readonly dialogs = inject(Dialogs);
   private readonly networkCheck = inject(NetworkCheck);
   private readonly layout = inject(Layout);
-  private readonly injector = inject(Injector);
+  /** The app's own injector: this screen's is gone once home replaces it. */
+  private readonly injector = inject(EnvironmentInjector);
   private readonly navigator = inject(Navigator);
   private readonly auth = inject(AuthProvider);
   private readonly datasets = inject(Datasets);
@@ -140,7 +142,11 @@ export class LoginPage {
     this.datasets.downloadAll();
     void this.navigator.pushAsRoot('dashboard');
     // The records this student made offline before a forced sign-out are sent; another's are dropped.
-    void import('../../providers/outbox/outbox').then(({ Outbox }) => this.injector.get(Outbox).signedIn());
+    useLazily(
+      this.injector,
+      () => import('../../providers/outbox/outbox').then((m) => m.Outbox),
+      (outbox) => outbox.signedIn(),
+    );
   }
 
   setColors(colors: readonly string[]): void {
