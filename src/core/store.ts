@@ -26,7 +26,8 @@ export type StoreKey =
   | 'ranking'
   | 'dataInformacao'
   | 'dataMensagem'
-  | 'keptRun';
+  | 'keptRun'
+  | 'mensagensVistas';
 
 /** Keys held in protected credential storage instead of the plain store. */
 const SECURE_KEYS: ReadonlySet<string> = new Set<StoreKey>(['hash']);

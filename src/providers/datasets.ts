@@ -15,6 +15,7 @@ import { type StoreKey, Store } from '../core/store';
 import { type Refresher, NetworkCheck } from '../platform/network-check';
 import { WorkoutPictures } from '../components/workout-pictures';
 import { KeptRuns } from '../pages/treino/kept-run';
+import { UnreadMessages } from '../pages/dashboard/unread';
 
 /** The store keys of the nine datasets, in the order the sign-in downloads them. */
 export const DATASET_KEYS = [
@@ -58,6 +59,7 @@ export class Datasets {
   private readonly informacao = inject(InformacaoProvider);
   private readonly workoutPictures = inject(WorkoutPictures);
   private readonly keptRuns = inject(KeptRuns);
+  private readonly unread = inject(UnreadMessages);
 
   private readonly downloads: Record<DatasetKey, () => Observable<unknown>> = {
     dataSerie: () => this.serie.index(this.id('id_aluno')),
@@ -79,6 +81,8 @@ export class Datasets {
         this.store.setStorage(key, answer);
         if (key === 'dataSerie') {
           this.workoutsStored(answer);
+        } else if (key === 'dataMensagem') {
+          this.unread.changed();
         }
       }),
     );
