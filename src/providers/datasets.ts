@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { type Observable, defer, tap } from 'rxjs';
 
 import type { QueryValue } from './api';
@@ -16,6 +16,7 @@ import { type Refresher, NetworkCheck } from '../platform/network-check';
 import { WorkoutPictures } from '../components/workout-pictures';
 import { KeptRuns } from '../pages/treino/kept-run';
 import { UnreadMessages } from '../pages/dashboard/unread';
+import { withWorkoutReminders } from '../pages/calendario/reminders-loader';
 
 /** The store keys of the nine datasets, in the order the sign-in downloads them. */
 export const DATASET_KEYS = [
@@ -60,6 +61,7 @@ export class Datasets {
   private readonly workoutPictures = inject(WorkoutPictures);
   private readonly keptRuns = inject(KeptRuns);
   private readonly unread = inject(UnreadMessages);
+  private readonly injector = inject(Injector);
 
   private readonly downloads: Record<DatasetKey, () => Observable<unknown>> = {
     dataSerie: () => this.serie.index(this.id('id_aluno')),
@@ -83,6 +85,8 @@ export class Datasets {
           this.workoutsStored(answer);
         } else if (key === 'dataMensagem') {
           this.unread.changed();
+        } else if (key === 'dataTreino') {
+          void withWorkoutReminders(this.injector, (reminders) => reminders.schedule(answer));
         }
       }),
     );

@@ -20,7 +20,7 @@ import {
   WEEK_STARTS_ON,
   provideCalendarScreen,
 } from '../../components/calendar/calendar-setup';
-import { CalendarioProvider, type Treino, parseTreinos } from '../../providers/calendario/calendario';
+import { CalendarioProvider, type Treino, parseDateTime, parseTreinos } from '../../providers/calendario/calendario';
 import { Datasets } from '../../providers/datasets';
 import { newDay } from '../../util/new-day';
 import { equalsOne, orNoAnswer } from '../../util/answers';
@@ -63,6 +63,8 @@ export class CalendarioPage implements OnInit, ViewWillEnter {
 
   /** Set when the workout run opens the calendar right after recording a workout. */
   @Input() hasNewTreino?: boolean;
+  /** The day to show instead of today ("YYYY-MM-DD"), when a reminder of a planned workout opens the calendar. */
+  @Input() dia?: string;
 
   readonly calendar = {
     mode: 'month',
@@ -110,6 +112,10 @@ export class CalendarioPage implements OnInit, ViewWillEnter {
   }
 
   ngOnInit(): void {
+    const day = parseDateTime(this.dia);
+    if (day) {
+      this.show(day);
+    }
     this.refreshData();
     this.showEntries(this.data());
   }
