@@ -352,10 +352,15 @@ const OPERATIONS: Operation[] = [
   },
 ];
 
-/** The store to start from: the signed-in one, or the same without the sign-in flag. */
+/**
+ * The store to start from: the signed-in one, or the same without the sign-in flag. Its messages
+ * count as seen already, so that showing them writes nothing: only an answer could change the store.
+ */
 function startingStore(op: Operation, signedIn: Snapshot): Snapshot {
   if (op.start === 'signedIn') {
-    return signedIn;
+    const messages = JSON.parse(signedIn['CapacitorStorage.dataMensagem'] ?? '[]') as { id_mensagem: unknown }[];
+    const seen = messages.map((m) => String(m.id_mensagem));
+    return { ...signedIn, 'CapacitorStorage.mensagensVistas': JSON.stringify(seen) };
   }
   return Object.fromEntries(Object.entries(signedIn).filter(([key]) => key !== 'CapacitorStorage.isLogged'));
 }

@@ -155,3 +155,30 @@ test('a trainer without a logo of their own: the card shows no broken picture', 
   // /logos/8.png does not exist: the picture goes once it fails to load.
   await expect(cards(page).locator('img.logo')).toHaveCount(0);
 });
+
+test('the "Informações" tile counts the messages not yet seen, until "Mensagens" has shown them, also after a reload', async ({
+  page,
+}) => {
+  // Bruno has two messages.
+  await openHome(page, 'bruno.lima');
+  const tile = page.locator('page-dashboard ion-card', { hasText: 'Informações' });
+  const badge = page.locator('page-dashboard ion-badge.unread');
+  await expect(badge).toHaveText('2');
+  await expect(badge).toHaveCount(1);
+  await expect(tile.locator('ion-badge.unread')).toHaveAttribute('aria-label', '2 mensagens novas');
+  await expect(page.getByRole('button', { name: 'Informações 2 mensagens novas' })).toBeVisible();
+  await screenshot(page, 'home-unread');
+
+  await tile.click();
+  await expect(messages(page)).toHaveCount(2);
+  await screen(page).locator('app-menu-icon').click();
+  await expect(screen(page)).toHaveCount(0);
+  await expect(page.locator('page-dashboard')).toHaveCount(1);
+  await expect(badge).toHaveCount(0);
+
+  await page.reload();
+  await expect(page.locator('page-dashboard .tile-title').last()).toHaveText('Informações');
+  // The home screen's own downloads have had time to come: still nothing new.
+  await page.waitForTimeout(500);
+  await expect(badge).toHaveCount(0);
+});

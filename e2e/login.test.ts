@@ -41,7 +41,7 @@ test('signing in with every tile: seven tiles in the trainer colour, logo and po
     'Ranking',
     'Informações',
   ]);
-  await expect(page.locator('page-dashboard ion-badge')).toHaveText(points);
+  await expect(page.locator('page-dashboard ion-badge.points')).toHaveText(points);
   const card = page.locator('page-dashboard ion-card').first();
   await expect(card).toHaveCSS('background-color', PRIMARY);
   const logo = page.locator('page-dashboard .logo img');
@@ -68,7 +68,7 @@ test('signing in with every tile: seven tiles in the trainer colour, logo and po
 test('a student without classes and group: five tiles, "Informações" centred', async ({ page }) => {
   await signIn(page, 'bruno.lima');
   await expect(tiles(page)).toHaveText(['Treinos', 'Avaliações', 'Gráficos', 'Calendário', 'Informações']);
-  await expect(page.locator('page-dashboard ion-badge')).toHaveCount(0);
+  await expect(page.locator('page-dashboard ion-badge.points')).toHaveCount(0);
   const info = page.locator('page-dashboard ion-col').last();
   await expect(info).toHaveClass(/m-l-25p/);
   const box = (await info.boundingBox())!;

@@ -1,6 +1,16 @@
 import type { Page } from '@playwright/test';
 
-import { button, closeNotice, expect, openAlert, openHome, pullToRefresh, screenshot, test } from './fixtures';
+import {
+  button,
+  closeNotice,
+  expect,
+  openAlert,
+  openHome,
+  pullToRefresh,
+  readStore,
+  screenshot,
+  test,
+} from './fixtures';
 
 const WORKOUT_A = 'Treino A — Membros inferiores';
 const WORKOUT_B = 'Treino B — Membros superiores';
@@ -260,4 +270,42 @@ test('a completion dialog whose save is refused keeps what was chosen, and recor
   await expect(page.locator('page-treino-modal')).toHaveCount(0);
   const recorded = (await (await fetch(`${demo.url}/kelo/treinos-app?id_aluno=12`)).json()) as { mensagem?: string }[];
   expect(JSON.stringify(recorded)).toContain('Sem fôlego');
+});
+
+test('the run screen shows the last time the workout was recorded, with its effort only where one was given', async ({
+  page,
+  startedAt,
+}) => {
+  // The demo's latest records: Treino A two days ago at 07:10 for 75 minutes with effort 4, Treino B
+  // five days ago at 19:10 for 58 minutes with none.
+  const day = (back: number) => {
+    const d = new Date(startedAt.getFullYear(), startedAt.getMonth(), startedAt.getDate() - back);
+    return `${String(d.getDate()).padStart(2, '0')}/${String(d.getMonth() + 1).padStart(2, '0')}/${d.getFullYear()}`;
+  };
+  await openHome(page);
+  // The line reads the calendar the sign-in stored.
+  await expect.poll(async () => Array.isArray((await readStore(page))['dataTreino'])).toBe(true);
+  await page.locator('page-dashboard ion-card', { hasText: 'Treinos' }).click();
+  const line = page.locator('page-treino .last-time');
+  for (const [workout, text] of [
+    [WORKOUT_A, `Último: ${day(2)} · 01:15:00 · Esforço 4`],
+    [WORKOUT_B, `Último: ${day(5)} · 00:58:00`],
+  ]) {
+    await page.locator('page-serie ion-item', { hasText: workout }).click();
+    await expect(page.locator('page-treino ion-title')).toHaveText(workout);
+    await expect(line).toHaveText(text);
+    // Below the clock bar, above the first exercise.
+    const [bar, shown, first] = await Promise.all([
+      page.locator('page-treino .clock-bar').boundingBox(),
+      line.boundingBox(),
+      exercise(page, '').first().boundingBox(),
+    ]);
+    expect(shown!.y).toBeGreaterThanOrEqual(bar!.y + bar!.height - 1);
+    expect(first!.y).toBeGreaterThanOrEqual(shown!.y + shown!.height - 1);
+    if (workout === WORKOUT_A) {
+      await screenshot(page, 'treino-last-time');
+    }
+    await button(page.locator('page-treino'), 'Voltar').click();
+    await expect(page.locator('page-treino')).toHaveCount(0);
+  }
 });

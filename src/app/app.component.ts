@@ -24,6 +24,7 @@ import { Navigator } from './navigator';
 import { Session } from '../core/session';
 import { useLazily } from '../core/lazy-service';
 import { KeptRuns } from '../pages/treino/kept-run';
+import { withWorkoutReminders } from '../pages/calendario/reminders-loader';
 
 // Ionic's own element, driven directly: its Angular wrapper brings in Ionic's router and forms
 // integration, which the first screen never uses.
@@ -75,7 +76,8 @@ export class MyApp {
   }
 
   /**
-   * Once the first screen is shown, takes up a kept workout run, and fetches in the background what the next steps need: the code
+   * Once the first screen is shown, takes up a kept workout run, then listens for taps on the
+   * reminders of planned workouts, and fetches in the background what the next steps need: the code
    * of the notices and the loading indicator, and (from the login screen) the home screen; and
    * registers the service worker that keeps the app on the phone. A sign-in then opens home at
    * once, even while its downloads hold every connection.
@@ -87,9 +89,18 @@ export class MyApp {
     this.warmedUp = true;
     // A workout run kept when the app was last closed opens again over the home screen.
     const run = this.session.isLogged() ? this.keptRuns.toResume() : null;
-    if (run) {
-      void this.navigator.push('treino', run);
-    }
+    const resumed = run ? this.navigator.push('treino', run) : Promise.resolve(false);
+    // A tapped reminder of a planned workout opens the calendar on its day, over whatever is shown
+    // (the phone keeps a tap that started the app until this listens).
+    void resumed.then(() =>
+      withWorkoutReminders(this.injector, (reminders) =>
+        reminders.onOpened((dia) => {
+          if (this.session.isLogged()) {
+            void this.navigator.push('calendario', { dia });
+          }
+        }),
+      ),
+    );
     // Right after the first screen's frame is painted (not later: a student who loses the
     // connection on the login screen must still get its offline notice).
     const afterPaint = (then: () => void) => requestAnimationFrame(() => setTimeout(then));

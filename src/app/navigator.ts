@@ -1,4 +1,4 @@
-import { Injectable, inject, type Type } from '@angular/core';
+import { Injectable, Injector, inject, type Type } from '@angular/core';
 
 import { DialogControllers } from '../core/dialog-controllers';
 import {
@@ -11,6 +11,7 @@ import {
 } from './screens';
 import { type DialogPalette, Dialogs } from '../core/dialogs';
 import { Session } from '../core/session';
+import { withWorkoutReminders } from '../pages/calendario/reminders-loader';
 
 /** What the navigator needs of the root navigation stack. */
 export type NavStack = Pick<
@@ -46,6 +47,7 @@ export class Navigator {
   private readonly dialogs = inject(DialogControllers);
   private readonly session = inject(Session);
   private readonly notices = inject(Dialogs);
+  private readonly injector = inject(Injector);
 
   private stack: () => NavStack | undefined = () => undefined;
   private modalCount = 0;
@@ -153,11 +155,12 @@ export class Navigator {
   }
 
   /**
-   * Signs the student out: empties the local store, closes every open dialog and indicator, then
-   * makes the login screen the root.
+   * Signs the student out: empties the local store, cancels the reminders of planned workouts,
+   * closes every open dialog and indicator, then makes the login screen the root.
    */
   async signOut(): Promise<void> {
     this.session.logout();
+    void withWorkoutReminders(this.injector, (reminders) => reminders.cancelAll());
     this.notices.endAllLoading();
     await Promise.all(
       Array.from(document.querySelectorAll<Overlay>(OVERLAYS), (overlay) =>

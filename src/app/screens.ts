@@ -46,7 +46,8 @@ export interface ScreenParams {
   'avaliacao-form': NoParams;
   'avaliacao-view': { item: AssessmentRow };
   avaliacao: NoParams;
-  calendario: { hasNewTreino?: boolean };
+  /** With `dia` ("YYYY-MM-DD", from a reminder of a planned workout), the calendar shows that day. */
+  calendario: { hasNewTreino?: boolean; dia?: string };
   grafico: NoParams;
   dashboard: NoParams;
   informacao: NoParams;

@@ -27,7 +27,8 @@ export type StoreKey =
   | 'dataInformacao'
   | 'dataMensagem'
   | 'keptRun'
-  | 'outbox';
+  | 'outbox'
+  | 'mensagensVistas';
 
 /** Keys held in protected credential storage instead of the plain store. */
 const SECURE_KEYS: ReadonlySet<string> = new Set<StoreKey>(['hash']);

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { type Observable, defer, tap } from 'rxjs';
 
 import type { QueryValue } from './api';
@@ -15,6 +15,8 @@ import { type StoreKey, Store } from '../core/store';
 import { type Refresher, NetworkCheck } from '../platform/network-check';
 import { WorkoutPictures } from '../components/workout-pictures';
 import { KeptRuns } from '../pages/treino/kept-run';
+import { UnreadMessages } from '../pages/dashboard/unread';
+import { withWorkoutReminders } from '../pages/calendario/reminders-loader';
 
 /** The store keys of the nine datasets, in the order the sign-in downloads them. */
 export const DATASET_KEYS = [
@@ -58,6 +60,8 @@ export class Datasets {
   private readonly informacao = inject(InformacaoProvider);
   private readonly workoutPictures = inject(WorkoutPictures);
   private readonly keptRuns = inject(KeptRuns);
+  private readonly unread = inject(UnreadMessages);
+  private readonly injector = inject(Injector);
 
   private readonly downloads: Record<DatasetKey, () => Observable<unknown>> = {
     dataSerie: () => this.serie.index(this.id('id_aluno')),
@@ -79,6 +83,10 @@ export class Datasets {
         this.store.setStorage(key, answer);
         if (key === 'dataSerie') {
           this.workoutsStored(answer);
+        } else if (key === 'dataMensagem') {
+          this.unread.changed();
+        } else if (key === 'dataTreino') {
+          void withWorkoutReminders(this.injector, (reminders) => reminders.schedule(answer));
         }
       }),
     );

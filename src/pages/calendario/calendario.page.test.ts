@@ -41,6 +41,7 @@ async function setup(
     index?: () => Observable<unknown>;
     remove?: () => Observable<string>;
     hasNewTreino?: boolean;
+    dia?: string;
     unloadable?: Segment[];
   } = {},
 ): Promise<Harness> {
@@ -73,6 +74,7 @@ async function setup(
   }
   const fixture = TestBed.createComponent(CalendarioPage);
   fixture.componentInstance.hasNewTreino = options.hasNewTreino;
+  fixture.componentInstance.dia = options.dia;
   fixture.detectChanges();
   await fixture.whenStable();
   return { fixture, page: fixture.componentInstance, store, overlays, network, nav, provider, modals };
@@ -206,6 +208,28 @@ describe('CalendarioPage months and days', () => {
     root = await redraw(h);
     expect(h.page.heading()).toBe('Janeiro De 2027');
     expect(root.querySelector('.calendar-selected-day')?.classList).toContain('cal-in-month');
+  });
+
+  it.each([
+    ['a day of another month', '2027-01-08', 'Janeiro De 2027', '8', ['Planejado | Mobilidade']],
+    ['a day of this month', '2026-12-20', 'Dezembro De 2026', '20', ['18:00 - 19:00 | Treino B']],
+    [
+      'no day that exists: today',
+      '2026-02-30',
+      'Dezembro De 2026',
+      '15',
+      ['Planejado | Corrida leve', '08:00 - 09:15 | Treino A'],
+    ],
+  ])('opened by a reminder with %s, shows that day', async (_, dia, heading, selected, list) => {
+    const stored = [
+      ...STORED,
+      { id: 4, title: 'Mobilidade', start: '2027-01-08 00:00:00', end: '2027-01-08 23:59:59', tipo: 'p' },
+    ];
+    const h = await setup({ stored, dia });
+    const root = await redraw(h);
+    expect(root.querySelector('.calendar-heading')?.textContent?.trim()).toBe(heading);
+    expect(root.querySelector('.calendar-selected-day .cal-day-number')?.textContent?.trim()).toBe(selected);
+    expect(rows(root)).toEqual(list);
   });
 
   it('pops to the home screen from the menu button', async () => {

@@ -30,7 +30,7 @@ import {
   WEEK_STARTS_ON,
   provideCalendarScreen,
 } from '../../components/calendar/calendar-setup';
-import { CalendarioProvider, type Treino, parseTreinos } from '../../providers/calendario/calendario';
+import { CalendarioProvider, type Treino, parseDateTime, parseTreinos } from '../../providers/calendario/calendario';
 import { Datasets } from '../../providers/datasets';
 import { Outbox } from '../../providers/outbox/outbox';
 import { NOT_SENT_NOTICE } from '../../providers/outbox/outbox-texts';
@@ -77,6 +77,8 @@ export class CalendarioPage implements OnInit, ViewWillEnter {
 
   /** Set when the workout run opens the calendar right after recording a workout. */
   @Input() hasNewTreino?: boolean;
+  /** The day to show instead of today ("YYYY-MM-DD"), when a reminder of a planned workout opens the calendar. */
+  @Input() dia?: string;
 
   readonly calendar = {
     mode: 'month',
@@ -137,6 +139,10 @@ export class CalendarioPage implements OnInit, ViewWillEnter {
   }
 
   ngOnInit(): void {
+    const day = parseDateTime(this.dia);
+    if (day) {
+      this.show(day);
+    }
     this.refreshData();
     this.showEntries(this.data());
   }

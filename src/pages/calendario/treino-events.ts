@@ -1,6 +1,7 @@
 import { hourOf } from '../../components/calendar/calendar-setup';
 import type { Id } from '../../providers/api';
 import type { Treino } from '../../providers/calendario/calendario';
+import { spansDay } from '../../util/day-span';
 import { WAITING_SUFFIX } from '../../providers/outbox/outbox-texts';
 import { type OutboxEntry, keptWorkoutTimes } from '../../providers/outbox/outbox-rules';
 
@@ -129,9 +130,7 @@ export function getSubtitle(event: TreinoEvent, escape: (value: string) => strin
 
 /** Whether the event takes place (at least partly) on the day of `day`. */
 export function isOnDay(event: TreinoEvent, day: Date): boolean {
-  const dayStart = new Date(day.getFullYear(), day.getMonth(), day.getDate());
-  const nextDay = new Date(day.getFullYear(), day.getMonth(), day.getDate() + 1);
-  return event.startTime < nextDay && (event.startTime >= dayStart || event.endTime > dayStart);
+  return spansDay(event.startTime, event.endTime, day);
 }
 
 /** Each word starting with a capital letter: "dezembro de 2026" reads "Dezembro De 2026". */

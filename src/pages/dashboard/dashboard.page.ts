@@ -37,6 +37,7 @@ import { Session } from '../../core/session';
 import { Dialogs } from '../../core/dialogs';
 import { Store } from '../../core/store';
 import { NetworkCheck } from '../../platform/network-check';
+import { UnreadMessages, unreadLabel } from './unread';
 
 export interface Tile {
   title: string;
@@ -112,11 +113,15 @@ export class DashboardPage implements ViewWillEnter, ViewWillLeave {
   private readonly facebook = inject(FacebookSignIn);
   private readonly dialogs = inject(Dialogs);
   private readonly outbox = inject(Outbox);
+  private readonly unreadMessages = inject(UnreadMessages);
 
   readonly menu = signal<Tile[]>([]);
   readonly userImg = signal<string>('');
   readonly showPontos = signal(false);
   readonly pontos = signal<unknown>('');
+  /** The messages not yet seen, on the "Informações" tile. */
+  readonly unread = this.unreadMessages.count;
+  protected readonly unreadLabel = unreadLabel;
   /** The logo address, rebuilt whenever its stored parts change. */
   readonly logoUrl = signal(this.logo());
 
@@ -185,9 +190,10 @@ export class DashboardPage implements ViewWillEnter, ViewWillLeave {
       });
   }
 
-  /** The tiles and the student's picture, from the store. */
+  /** The tiles, the student's picture and the unread messages, from the store. */
   private showStored(): void {
     this.initMenu();
+    this.unreadMessages.changed();
     this.userImg.set(String(this.store.getStorage('facebookId') ?? ''));
   }
 

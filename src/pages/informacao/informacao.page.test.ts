@@ -263,6 +263,24 @@ describe('InformacaoPage', () => {
     expect(h.messages()).toEqual([['Nova', null, 'Mensagem nova']]);
   });
 
+  it('messages shown under "Mensagens" are seen, those a refresh brings while shown too; not under "Informações"', () => {
+    const mensagem = new Subject<unknown>();
+    const h = setup({}, { mensagem: () => mensagem });
+    const seen = () => h.store.getStorage('mensagensVistas');
+    expect(seen()).toEqual(['303', '302', 'a b/1']);
+
+    h.page.ionViewWillEnter();
+    mensagem.next([...MENSAGENS, { id_mensagem: 304, titulo: 'Nova', texto: '', largura: 0, altura: 0 }]);
+    expect(seen()).toEqual(['303', '302', 'a b/1', '304']);
+
+    h.choose('informacao');
+    h.page.ionViewWillEnter();
+    mensagem.next([{ id_mensagem: 305, titulo: 'Outra', texto: '', largura: 0, altura: 0 }]);
+    expect(seen()).toEqual(['303', '302', 'a b/1', '304']);
+    h.choose('mensagem');
+    expect(seen()).toEqual(['303', '302', 'a b/1', '304', '305']);
+  });
+
   it('offline, entering asks anyway and says nothing; what is stored stays on the screen', async () => {
     const h = setup();
     h.network.type = 'none';

@@ -18,6 +18,7 @@ import { BASE_URL } from '../../core/base-url';
 import { Session } from '../../core/session';
 import { Store } from '../../core/store';
 import { NetworkCheck } from '../../platform/network-check';
+import { UnreadMessages } from '../dashboard/unread';
 
 export type InformacaoTab = 'mensagem' | 'informacao';
 
@@ -49,6 +50,7 @@ export class InformacaoPage implements ViewWillEnter {
   private readonly navigator = inject(Navigator);
   private readonly datasets = inject(Datasets);
   private readonly auth = inject(AuthProvider);
+  private readonly unread = inject(UnreadMessages);
 
   readonly tabs: readonly SegmentTab[] = [
     { value: 'mensagem', label: 'Mensagens' },
@@ -84,11 +86,13 @@ export class InformacaoPage implements ViewWillEnter {
 
   selectMensagem(result: unknown): void {
     this.dataMensagem.set(parseMensagens(result));
+    this.markShownSeen();
   }
 
   selectTab(value: unknown): void {
     if (value === 'mensagem' || value === 'informacao') {
       this.tab.set(value);
+      this.markShownSeen();
     }
   }
 
@@ -119,6 +123,13 @@ export class InformacaoPage implements ViewWillEnter {
 
   doRefresh(event: RefresherCustomEvent): void {
     this.networkCheck.pullToRefresh(event.target, () => this.refreshData());
+  }
+
+  /** The messages on screen under "Mensagens" are seen (those a refresh brings meanwhile too). */
+  private markShownSeen(): void {
+    if (this.tab() === 'mensagem') {
+      this.unread.markSeen(this.dataMensagem());
+    }
   }
 
   goToDashboard(): void {

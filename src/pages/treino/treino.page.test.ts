@@ -57,6 +57,8 @@ async function setup(
     index?: () => Observable<unknown>;
     updateCarga?: () => Observable<string>;
     resume?: KeptRun;
+    /** The stored calendar, `dataTreino`. */
+    calendar?: unknown;
   } = {},
 ): Promise<Harness> {
   const stores = new FakeStores();
@@ -83,6 +85,9 @@ async function setup(
   signIn(store, { id_aluno: 5 });
   if (options.stored !== undefined) {
     store.setStorage('dataSerie', options.stored);
+  }
+  if (options.calendar !== undefined) {
+    store.setStorage('dataTreino', options.calendar);
   }
   const fixture = TestBed.createComponent(TreinoPage);
   fixture.componentInstance.item = serieRow(options.item ?? exercise());
@@ -366,6 +371,31 @@ describe('TreinoPage rows', () => {
     expect(h.page.dataExercicios()).toEqual([serieRow(a)]);
     expect(h.page.data().descricao).toBe('Treino A');
     expect(h.store.getStorage('dataSerie')).toEqual([exercise({ id: 9 })]);
+  });
+
+  it('shows the last time of the workout between the clock bar and the first exercise, or no line', async () => {
+    const row = exercise();
+    const recorded = (title: string, start: string, end: string, borg: unknown) => ({
+      title,
+      start,
+      end,
+      borg,
+      tipo: 'h',
+    });
+    const calendar = [
+      recorded('Treino A', '2026-02-27 18:00:00', '2026-02-27 18:45:00', '5'),
+      recorded('Treino A', '2026-03-01 07:10:00', '2026-03-01 08:02:09', '2'),
+      recorded('Treino B', '2026-03-02 07:00:00', '2026-03-02 08:00:00', '1'),
+    ];
+    const h = await setup({ stored: [row], item: row, calendar });
+    const content = (h.fixture.nativeElement as HTMLElement).querySelector('ion-content')!;
+    const line = content.querySelector('.last-time');
+    expect(line?.textContent?.trim()).toBe('Último: 01/03/2026 · 00:52:09 · Esforço 2');
+    expect(line?.nextElementSibling?.matches('ion-list.exercises')).toBe(true);
+
+    TestBed.resetTestingModule();
+    const other = await setup({ stored: [row], item: row, calendar: [calendar[2]] });
+    expect((other.fixture.nativeElement as HTMLElement).querySelector('.last-time')).toBeNull();
   });
 
   it('opens the video and the rest timer of a row', async () => {

@@ -20,6 +20,7 @@ import { Store } from '../../core/store';
 import { NetworkCheck } from '../../platform/network-check';
 import { filled, rowActions, videoId } from './exercise-row';
 import { type KeptRun, KeptRuns } from './kept-run';
+import { lastTimeLine } from './last-time';
 import {
   STOPWATCH_AT_ZERO,
   type Stopwatch,
@@ -87,6 +88,11 @@ export class TreinoPage implements OnInit, OnDestroy {
       }),
     ),
   );
+
+  /** The calendar as stored when the screen opened. */
+  private readonly storedCalendar = this.store.getStorage('dataTreino');
+  /** The last time this workout was recorded, from the stored calendar (no request); null for none. */
+  readonly lastTime = computed(() => lastTimeLine(this.storedCalendar, this.data().descricao));
 
   protected readonly filled = filled;
 
