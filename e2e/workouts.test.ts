@@ -9,6 +9,7 @@ import {
   pullToRefresh,
   readStore,
   screenshot,
+  settle,
   test,
 } from './fixtures';
 
@@ -294,7 +295,8 @@ test('the run screen shows the last time the workout was recorded, with its effo
     await page.locator('page-serie ion-item', { hasText: workout }).click();
     await expect(page.locator('page-treino ion-title')).toHaveText(workout);
     await expect(line).toHaveText(text);
-    // Below the clock bar, above the first exercise.
+    // Below the clock bar, above the first exercise, once the screen has slid in.
+    await settle(page);
     const [bar, shown, first] = await Promise.all([
       page.locator('page-treino .clock-bar').boundingBox(),
       line.boundingBox(),

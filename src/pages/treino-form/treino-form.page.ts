@@ -11,13 +11,13 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 
 import { Navigator } from '../../app/navigator';
-import type { ModalScreen, TreinoResult } from '../../app/screens';
+import type { ModalScreen } from '../../app/screens';
 import { type Borg, EFFORT_VALUES, borgText } from '../../components/effort-pictures';
 import { type WorkoutDialog, WorkoutDialogFootComponent } from '../../components/workout-dialog-foot';
+import { afterWorkoutSaved } from '../../components/workout-saved';
 import { Layout } from '../../layout/layout';
 import { RECORD_WORKOUT_PATH } from '../../providers/calendario/calendario';
 import { Outbox } from '../../providers/outbox/outbox';
-import { KEPT_NOTICE } from '../../providers/outbox/outbox-texts';
 import { text } from '../../util/answers';
 import { type SerieRow, parseSerie } from '../../providers/serie/serie';
 import { uniqueWorkouts } from '../serie/workouts';
@@ -211,16 +211,12 @@ export class TreinoFormPage implements OnInit, ModalScreen, WorkoutDialog {
     void this.outbox
       .save({ source: 'treino-form', path: RECORD_WORKOUT_PATH, body: treinoFormBody(values), signed: false, title })
       .then((result) => {
-        if (result === 'refused') {
-          void this.dialogs.showNotice('Erro ao salvar. Tente mais tarde.', 'trainer');
-          this.buttonDisabled.set(false);
-          return;
-        }
-        if (result === 'kept') {
-          void this.dialogs.showNotice(KEPT_NOTICE, 'trainer');
-        }
-        const closed: TreinoResult = result === 'kept' ? { hasNewTreino: true, kept: true } : { hasNewTreino: true };
-        void this.navigator.close<'treino-form'>(this.modalId, closed);
+        afterWorkoutSaved(
+          result,
+          this.dialogs,
+          (closed) => void this.navigator.close<'treino-form'>(this.modalId, closed),
+          () => this.buttonDisabled.set(false),
+        );
       });
   }
 

@@ -3,13 +3,13 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup } from '@angular/forms';
 
 import { Navigator } from '../../app/navigator';
-import type { ModalScreen, TreinoResult } from '../../app/screens';
+import type { ModalScreen } from '../../app/screens';
 import { type Borg, EFFORT_VALUES, borgText } from '../../components/effort-pictures';
 import { type WorkoutDialog, WorkoutDialogFootComponent } from '../../components/workout-dialog-foot';
+import { afterWorkoutSaved } from '../../components/workout-saved';
 import { RECORD_WORKOUT_PATH } from '../../providers/calendario/calendario';
 import type { Id } from '../../providers/api';
 import { Outbox } from '../../providers/outbox/outbox';
-import { KEPT_NOTICE } from '../../providers/outbox/outbox-texts';
 import { parseSerie } from '../../providers/serie/serie';
 import { text } from '../../util/answers';
 import { Dialogs } from '../../core/dialogs';
@@ -93,17 +93,12 @@ export class TreinoModalPage implements ModalScreen, WorkoutDialog {
       .save({ source: 'treino-modal', path: RECORD_WORKOUT_PATH, body, signed: false, title: this.workoutName() })
       .then((result) => {
         this.dialogs.endLoading();
-        if (result === 'refused') {
-          // An empty answer, an error status that refuses the record.
-          void this.dialogs.showNotice('Erro ao salvar. Tente mais tarde.', 'trainer');
-          this.buttonDisabled.set(false);
-          return;
-        }
-        if (result === 'kept') {
-          void this.dialogs.showNotice(KEPT_NOTICE, 'trainer');
-        }
-        const closed: TreinoResult = result === 'kept' ? { hasNewTreino: true, kept: true } : { hasNewTreino: true };
-        void this.navigator.close<'treino-modal'>(this.modalId, closed);
+        afterWorkoutSaved(
+          result,
+          this.dialogs,
+          (closed) => void this.navigator.close<'treino-modal'>(this.modalId, closed),
+          () => this.buttonDisabled.set(false),
+        );
       });
   }
 

@@ -1,0 +1,27 @@
+import type { TreinoResult } from '../app/screens';
+import type { Dialogs } from '../core/dialogs';
+import type { SaveResult } from '../providers/outbox/outbox-rules';
+import { KEPT_NOTICE } from '../providers/outbox/outbox-texts';
+
+/**
+ * What a workout dialog does once its record is saved, kept on the phone or refused: refused, the
+ * failure notice, and the dialog stays for another try (`retry`); kept, the kept notice; saved or
+ * kept, it closes with its result (`kept` telling the calendar not to announce a recorded workout).
+ */
+export function afterWorkoutSaved(
+  result: SaveResult,
+  dialogs: Dialogs,
+  close: (result: TreinoResult) => void,
+  retry: () => void,
+): void {
+  if (result === 'refused') {
+    // An empty answer, or a status that refuses the record.
+    void dialogs.showNotice('Erro ao salvar. Tente mais tarde.', 'trainer');
+    retry();
+    return;
+  }
+  if (result === 'kept') {
+    void dialogs.showNotice(KEPT_NOTICE, 'trainer');
+  }
+  close(result === 'kept' ? { hasNewTreino: true, kept: true } : { hasNewTreino: true });
+}
