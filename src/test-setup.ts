@@ -1,3 +1,6 @@
+// A module, for the await at its end.
+export {};
+
 // What jsdom lacks and Ionic expects.
 if (!window.matchMedia) {
   window.matchMedia = (query: string): MediaQueryList =>
@@ -28,3 +31,11 @@ if (!('IntersectionObserver' in window)) {
   }
   Object.assign(window, { IntersectionObserver: NoIntersections });
 }
+
+// The code the app loads on first use (the reminders, the picture cache, the outbox) is loaded up
+// front here: a test that starts such a load then never ends while its chunk is still on its way.
+await Promise.all([
+  import('./pages/calendario/planned-reminders'),
+  import('./components/picture-cache'),
+  import('./providers/outbox/outbox'),
+]);

@@ -44,6 +44,10 @@ export class WorkoutPictures {
 
   prefetch(dataSerie: unknown): void {
     const round = ++this.round;
+    if (typeof caches === 'undefined') {
+      // No Cache Storage (a page not served over HTTPS): nothing can be kept.
+      return;
+    }
     const sources = workoutPictures(this.baseUrl, dataSerie);
     requestAnimationFrame(() =>
       setTimeout(() => {
