@@ -1,6 +1,7 @@
 import type { Id, RecordOutcome } from '../api';
 import type { AssessmentRow } from '../avaliacao/avaliacao';
-import { type Treino, parseDateTime } from '../calendario/calendario';
+import { SAVE_ASSESSMENT_PATH } from '../avaliacao-form/avaliacao-form';
+import { RECORD_WORKOUT_PATH, type Treino, parseDateTime } from '../calendario/calendario';
 import { equalsOne, idOf, isRecord, text } from '../../util/answers';
 
 /** Where a kept record was made: the completion dialog, the workout entry form or the assessment form. */
@@ -73,7 +74,14 @@ export function resendAt(entry: OutboxEntry): number | null {
   return entry.unknown && entry.sentAt !== null ? entry.sentAt + RESEND_AFTER_MS : null;
 }
 
-const SOURCES: readonly string[] = ['treino-modal', 'treino-form', 'avaliacao-form'];
+/** The one path each kind of record is sent to: a stored entry naming another is not sent anywhere. */
+const PATHS: Readonly<Record<OutboxSource, string>> = {
+  'treino-modal': RECORD_WORKOUT_PATH,
+  'treino-form': RECORD_WORKOUT_PATH,
+  'avaliacao-form': SAVE_ASSESSMENT_PATH,
+};
+
+const isSource = (value: unknown): value is OutboxSource => typeof value === 'string' && Object.hasOwn(PATHS, value);
 
 /** The stored outbox; entries of another shape are left out. */
 export function parseOutbox(value: unknown): OutboxEntry[] {
@@ -84,10 +92,8 @@ export function parseOutbox(value: unknown): OutboxEntry[] {
     const { key, source, path, body, signed, title, keptAt, sentAt, unknown } = e;
     const valid =
       typeof key === 'string' &&
-      typeof source === 'string' &&
-      SOURCES.includes(source) &&
-      typeof path === 'string' &&
-      path.startsWith('/') &&
+      isSource(source) &&
+      path === PATHS[source] &&
       typeof body === 'string' &&
       typeof signed === 'boolean' &&
       typeof title === 'string' &&
