@@ -26,6 +26,8 @@ async function openWorkout(page: Page, name: string): Promise<void> {
 /** Plays, marks the first and third exercises done and lets the stopwatch count to `until` seconds. */
 async function startRun(page: Page, until: number): Promise<void> {
   await openHome(page);
+  // The list shows the workouts stored when it opens: the sign-in's download of them first.
+  await expect.poll(async () => (await readStore(page))['dataSerie']).toBeTruthy();
   await openWorkout(page, WORKOUT_A);
   await button(page, 'Iniciar').click();
   await button(exercises(page).nth(0), 'Concluído').click();
@@ -102,13 +104,16 @@ test.describe('offline', () => {
   test('after a sign-in, the pictures of a workout never opened are shown offline', async ({ page, context }) => {
     test.setTimeout(90_000);
     await openHome(page);
-    const pictures = await page.evaluate(async () => {
-      const stored = JSON.parse(localStorage.getItem('CapacitorStorage.dataSerie') ?? '[]') as {
-        id_exercicio: unknown;
-      }[];
-      return [...new Set(stored.map((row) => `/exercicios/${String(row.id_exercicio)}-0.gif`))];
-    });
-    expect(pictures.length).toBeGreaterThan(10);
+    // The pictures of the workouts the sign-in downloads (once they are stored).
+    const stored = () =>
+      page.evaluate(() => {
+        const rows = JSON.parse(localStorage.getItem('CapacitorStorage.dataSerie') ?? '[]') as {
+          id_exercicio: unknown;
+        }[];
+        return [...new Set(rows.map((row) => `/exercicios/${String(row.id_exercicio)}-0.gif`))];
+      });
+    await expect.poll(async () => (await stored()).length).toBeGreaterThan(10);
+    const pictures = await stored();
     // Every exercise picture is kept in the background, without any workout being opened.
     await expect
       .poll(
