@@ -75,19 +75,20 @@ export class Outbox {
   private passing: Promise<void> | null = null;
   private again = false;
   private timers: ReturnType<typeof setTimeout>[] = [];
-  private started = false;
 
-  /** Runs a pass now, and whenever the connection returns or the app comes back to the foreground. */
+  constructor() {
+    // Whichever screen first needs the outbox (home, the calendar, the list, a form), from then on
+    // the records go out whenever the connection returns or the app comes back to the foreground.
+    this.network.whenReconnected(() => void this.pass());
+    document.addEventListener('visibilitychange', () => {
+      if (document.visibilityState === 'visible') {
+        void this.pass();
+      }
+    });
+  }
+
+  /** Sends what waits now (the app started signed in). */
   start(): void {
-    if (!this.started) {
-      this.started = true;
-      this.network.whenReconnected(() => void this.pass());
-      document.addEventListener('visibilitychange', () => {
-        if (document.visibilityState === 'visible') {
-          void this.pass();
-        }
-      });
-    }
     void this.pass();
   }
 
