@@ -212,11 +212,15 @@ test('a save while offline is kept on the phone, listed as waiting, and goes out
   const kept = page.locator('page-avaliacao ion-item.kept');
   await expect(kept).toHaveCount(1);
   await expect(kept).toContainText(/^Avaliação \d{2}\/\d{2}\/\d{4} \(aguardando envio\)$/);
+  await screenshot(page, 'avaliacao-kept');
   await kept.click();
   await closeNotice(page, 'Este registro ainda não foi enviado.');
   expect(await requests(demo, '/kelo/salvar-app')).toEqual([]);
 
   await context.setOffline(false);
+  // A first attempt that the browser still fails counts as of unknown outcome: sent again a minute later.
+  await page.waitForTimeout(1000);
+  await page.clock.fastForward(61_000);
   await expect(kept).toHaveCount(0, { timeout: 10_000 });
   const saved = await requests(demo, '/kelo/salvar-app');
   expect(saved).toHaveLength(1);

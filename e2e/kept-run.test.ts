@@ -18,8 +18,8 @@ function seconds(text: string | null): number {
 const shownSeconds = async (page: Page) => seconds(await clock(page).textContent());
 
 async function openWorkout(page: Page, name: string): Promise<void> {
-  await page.locator('page-dashboard ion-card', { hasText: 'Treinos' }).click();
-  await page.locator('page-serie ion-item', { hasText: name }).click();
+  await page.locator('page-dashboard ion-card', { hasText: 'Treinos' }).tap();
+  await page.locator('page-serie ion-item', { hasText: name }).tap();
   await expect(page.locator('page-treino ion-title')).toHaveText(name);
 }
 
@@ -29,9 +29,9 @@ async function startRun(page: Page, until: number): Promise<void> {
   // The list shows the workouts stored when it opens: the sign-in's download of them first.
   await expect.poll(async () => (await readStore(page))['dataSerie']).toBeTruthy();
   await openWorkout(page, WORKOUT_A);
-  await button(page, 'Iniciar').click();
-  await button(exercises(page).nth(0), 'Concluído').click();
-  await button(exercises(page).nth(2), 'Concluído').click();
+  await button(page, 'Iniciar').tap();
+  await button(exercises(page).nth(0), 'Concluído').tap();
+  await button(exercises(page).nth(2), 'Concluído').tap();
   await expect.poll(() => shownSeconds(page), { timeout: until * 1000 + 4000 }).toBeGreaterThanOrEqual(until);
 }
 
@@ -59,10 +59,10 @@ test('a run closed while counting comes back with its time, still counting, and 
   await screenshot(page, 'kept-run-back');
 
   // Back home: the student is asked, and the run ends with the confirmation.
-  await button(page, 'Voltar').click();
+  await button(page, 'Voltar').tap();
   const dialog = openAlert(page);
   await expect(dialog.locator('.alert-title')).toHaveText('Abandonar treino?');
-  await dialog.locator('.alert-button', { hasText: 'Confirmar' }).click();
+  await dialog.locator('.alert-button', { hasText: 'Confirmar' }).tap();
   await expect(page.locator('page-treino')).toHaveCount(0);
   expect((await readStore(page))['keptRun']).toBeUndefined();
   await page.reload();
@@ -73,7 +73,7 @@ test('a run closed while counting comes back with its time, still counting, and 
 test('a paused run comes back at its paused time, paused', async ({ page }) => {
   test.setTimeout(60_000);
   await startRun(page, 2);
-  await button(page, 'Pausar').click();
+  await button(page, 'Pausar').tap();
   const paused = await clock(page).textContent();
   await page.waitForTimeout(1500);
   await page.reload();

@@ -1,7 +1,10 @@
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 
 import { untilAppKept } from './app-shell';
 import { type Demo, button, expect, openAlert, openHome, readStore, screenshot, signIn, test } from './fixtures';
+
+// Records are made and looked at on one day: the runs here take minutes of the page's clock.
+test.use({ clockAt: { hours: 10 } });
 
 const WORKOUT_A = 'Treino A — Membros inferiores';
 const WORKOUT_B = 'Treino B — Membros superiores';
@@ -27,7 +30,7 @@ const dayRows = (page: Page) => page.locator('page-calendario .calendar-event-ro
 async function closeAlert(page: Page, message: string): Promise<void> {
   const alert = page.locator('ion-alert:not(.overlay-hidden)', { hasText: message });
   await expect(alert.locator('.alert-message')).toHaveText(message);
-  await alert.locator('.alert-button', { hasText: 'Ok' }).click();
+  await alert.locator('.alert-button', { hasText: 'Ok' }).tap();
   await expect(alert).toHaveCount(0);
 }
 
@@ -39,17 +42,28 @@ async function openHomeWithData(page: Page): Promise<void> {
     .toEqual(expect.arrayContaining(['dataSerie', 'dataTreino']));
 }
 
+/**
+ * The connection returns. The first request after it may still fail in the browser (its offline
+ * emulation reaches the service worker a moment later): that attempt's outcome cannot be told, so
+ * the record goes out again a minute later, once the calendar shows the service lacks it.
+ */
+async function backOnline(page: Page, context: BrowserContext): Promise<void> {
+  await context.setOffline(false);
+  await page.waitForTimeout(1000);
+  await page.clock.fastForward(61_000);
+}
+
 /** Runs workout A for two seconds and confirms its completion dialog. */
 async function finishWorkoutA(page: Page): Promise<void> {
-  await page.locator('page-dashboard ion-card', { hasText: 'Treinos' }).click();
-  await page.locator('page-serie ion-item', { hasText: WORKOUT_A }).click();
-  await button(page, 'Iniciar').click();
+  await page.locator('page-dashboard ion-card', { hasText: 'Treinos' }).tap();
+  await page.locator('page-serie ion-item', { hasText: WORKOUT_A }).tap();
+  await button(page, 'Iniciar').tap();
   await expect(page.locator('page-treino .clock')).toHaveText('00:00:02', { timeout: 5000 });
-  await button(page, 'Finalizar treino').click();
+  await button(page, 'Finalizar treino').tap();
   const modal = page.locator('page-treino-modal');
-  await button(modal, 'Esforço 3').click();
+  await button(modal, 'Esforço 3').tap();
   await modal.getByLabel('Algum Comentário ?').fill('Sem sinal na academia');
-  await button(modal, 'Confirmar').click();
+  await button(modal, 'Confirmar').tap();
 }
 
 /** A workout finished while the service fails: kept, the calendar open over the run screen. */
@@ -81,7 +95,7 @@ test.describe('offline', () => {
     const waiting = dayRows(page).filter({ hasText: WAITING });
     await expect(waiting).toHaveCount(1);
     await expect(waiting.locator('.calendar-event-time')).toHaveText(/^\d{2}:\d{2} - \d{2}:\d{2}$/);
-    await waiting.click();
+    await waiting.tap();
     await closeAlert(page, 'Este registro ainda não foi enviado.');
     const [kept] = await outbox(page);
     expect(kept.body).toMatch(
@@ -89,12 +103,12 @@ test.describe('offline', () => {
     );
 
     await page.reload();
-    await page.locator('page-dashboard ion-card', { hasText: 'Calendário' }).click();
+    await page.locator('page-dashboard ion-card', { hasText: 'Calendário' }).tap();
     await expect(dayRows(page).filter({ hasText: WAITING })).toHaveCount(1);
     await screenshot(page, 'outbox-waiting');
     expect(await recordsSent(demo)).toEqual([]);
 
-    await context.setOffline(false);
+    await backOnline(page, context);
     await expect.poll(async () => (await recordsSent(demo)).length, { timeout: 20_000 }).toBe(1);
     expect((await recordsSent(demo))[0].body).toBe(kept.body);
     // The calendar, downloaded again, shows the workout once, no longer waiting.
@@ -115,7 +129,7 @@ test.describe('offline', () => {
     await finishWorkoutA(page);
     await closeAlert(page, KEPT);
     await demo.scenario({ name: 'emptyBody', path: '/kelo/mensagem' });
-    await context.setOffline(false);
+    await backOnline(page, context);
     await closeAlert(page, 'Um registro guardado no celular foi recusado pelo servidor.');
     expect(await outbox(page)).toEqual([]);
     await page.clock.fastForward(6 * 60_000);
@@ -126,19 +140,19 @@ test.describe('offline', () => {
   test('a workout entered by hand offline is kept and listed at its chosen start', async ({ page, context, demo }) => {
     await openHomeWithData(page);
     await untilAppKept(page, 20_000);
-    await page.locator('page-dashboard ion-card', { hasText: 'Calendário' }).click();
+    await page.locator('page-dashboard ion-card', { hasText: 'Calendário' }).tap();
     await context.setOffline(true);
-    await button(page, 'Registrar treino').click();
+    await button(page, 'Registrar treino').tap();
     const form = page.locator('page-treino-form');
-    await form.locator('ion-select').click();
-    await openAlert(page).locator('.alert-radio-label', { hasText: WORKOUT_B }).click();
-    await openAlert(page).locator('.alert-button', { hasText: 'OK' }).click();
-    await form.locator('ion-datetime-button').first().click();
+    await form.locator('ion-select').tap();
+    await openAlert(page).locator('.alert-radio-label', { hasText: WORKOUT_B }).tap();
+    await openAlert(page).locator('.alert-button', { hasText: 'OK' }).tap();
+    await form.locator('ion-datetime-button').first().tap();
     const startPicker = page.locator('ion-modal ion-datetime#treino-form-inicio');
-    await startPicker.getByRole('button', { name: 'Confirmar' }).click();
+    await startPicker.getByRole('button', { name: 'Confirmar' }).tap();
     await expect(startPicker).toBeHidden();
     const start = await form.locator('ion-datetime-button').first().locator('[slot=date-target]').textContent();
-    await button(form, 'Confirmar').click();
+    await button(form, 'Confirmar').tap();
     await closeAlert(page, KEPT);
     await expect(form).toHaveCount(0);
     const waiting = dayRows(page).filter({ hasText: `${WORKOUT_B} (aguardando envio)` });
@@ -147,7 +161,7 @@ test.describe('offline', () => {
     await expect(waiting.locator('.calendar-event-time')).toHaveText(new RegExp(`^${start!.slice(11)} - `));
     expect(await recordsSent(demo)).toEqual([]);
 
-    await context.setOffline(false);
+    await backOnline(page, context);
     await expect.poll(async () => (await recordsSent(demo)).length, { timeout: 20_000 }).toBe(1);
     await expect(waiting).toHaveCount(0);
   });
@@ -193,20 +207,20 @@ test('a record whose answer does not come in 20 s is kept, its indicator closed,
 test('signing out with records waiting asks first; "Sair" drops them', async ({ page, demo }) => {
   await openHomeWithData(page);
   await keepOneWorkout(page, demo);
-  await button(page.locator('page-calendario'), 'Menu').click();
+  await button(page.locator('page-calendario'), 'Menu').tap();
   const home = page.locator('page-dashboard');
-  await button(home, 'Sair').click();
+  await button(home, 'Sair').tap();
   const question = openAlert(page);
   await expect(question.locator('.alert-message')).toHaveText(
     'Há registros aguardando envio. Se sair agora, eles serão perdidos.',
   );
   await expect(question.locator('.alert-button')).toHaveText(['Cancelar', 'Sair']);
-  await question.locator('.alert-button', { hasText: 'Cancelar' }).click();
+  await question.locator('.alert-button', { hasText: 'Cancelar' }).tap();
   await expect(page.locator('page-dashboard')).toHaveCount(1);
   expect(await outbox(page)).toHaveLength(1);
 
-  await button(home, 'Sair').click();
-  await openAlert(page).locator('.alert-button', { hasText: 'Sair' }).click();
+  await button(home, 'Sair').tap();
+  await openAlert(page).locator('.alert-button', { hasText: 'Sair' }).tap();
   await expect(page.locator('page-login')).toHaveCount(1);
   await expect.poll(() => readStore(page)).toEqual({});
 });
