@@ -214,7 +214,11 @@ test('a save while offline is kept on the phone, listed as waiting, and goes out
   await expect(kept).toContainText(/^Avaliação \d{2}\/\d{2}\/\d{4} \(aguardando envio\)$/);
   await screenshot(page, 'avaliacao-kept');
   await kept.click();
-  await closeNotice(page, 'Este registro ainda não foi enviado.');
+  const notSent = openAlert(page);
+  await expect(notSent.locator('.alert-message')).toHaveText('Este registro ainda não foi enviado.');
+  await expect(notSent.locator('.alert-button')).toHaveText(['Ok', 'Descartar']);
+  await notSent.locator('.alert-button', { hasText: 'Ok' }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
   expect(await requests(demo, '/kelo/salvar-app')).toEqual([]);
 
   await context.setOffline(false);

@@ -23,7 +23,7 @@ import { NavDelegate } from './nav-delegate';
 import { Navigator } from './navigator';
 import { Session } from '../core/session';
 import { useLazily } from '../core/lazy-service';
-import { KeptRuns } from '../pages/treino/kept-run';
+import { KeptRuns } from '../providers/kept-run/kept-run';
 import { withWorkoutReminders } from '../pages/calendario/reminders-loader';
 
 // Ionic's own element, driven directly: its Angular wrapper brings in Ionic's router and forms

@@ -52,6 +52,11 @@ export class Navigator {
   private stack: () => NavStack | undefined = () => undefined;
   private modalCount = 0;
 
+  constructor() {
+    // What signs a student out without a screen asking (a token the service no longer takes).
+    this.session.setSignOut(() => this.signOut());
+  }
+
   /** The stack the screens are pushed on, which the root component draws. */
   attach(stack: () => NavStack | undefined): void {
     this.stack = stack;

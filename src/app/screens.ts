@@ -3,7 +3,7 @@ import { InjectionToken, type Type } from '@angular/core';
 import type { AssessmentRow } from '../providers/avaliacao/avaliacao';
 import type { Id } from '../providers/api';
 import type { SerieRow } from '../providers/serie/serie';
-import type { KeptRun } from '../pages/treino/kept-run';
+import type { KeptRun } from '../providers/kept-run/kept-run';
 
 /** A screen's name in navigation paths. */
 export type Segment =

@@ -11,6 +11,7 @@ import { Store } from './store';
 export class Session {
   private readonly store = inject(Store);
   private sessionNumber = 0;
+  private signOutScreen: (() => Promise<void>) | null = null;
 
   isLogged(): boolean {
     return this.store.getStorage('isLogged') === 'true';
@@ -29,6 +30,28 @@ export class Session {
   logout(): void {
     this.sessionNumber++;
     this.store.clear(['outbox']);
+  }
+
+  /** How the app signs a student out and shows the login screen (the navigator gives it at start). */
+  setSignOut(signOut: () => Promise<void>): void {
+    this.signOutScreen = signOut;
+  }
+
+  /**
+   * Signs the student out as a failed active check does (the records waiting stay for the same
+   * student), and opens the login screen. Resolves once the login screen is the root.
+   */
+  async signOut(): Promise<void> {
+    if (this.signOutScreen) {
+      await this.signOutScreen();
+    } else {
+      this.logout();
+    }
+  }
+
+  /** The number of the current sign-in, to tell later whether it is still the one. */
+  current(): number {
+    return this.sessionNumber;
   }
 
   /**

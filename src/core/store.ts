@@ -36,7 +36,8 @@ const SECURE_KEYS: ReadonlySet<string> = new Set<StoreKey>(['hash']);
 /**
  * The local store: a synchronous in-memory mirror over the phone's storage (Preferences, and
  * secure storage for the sign-in token), filled once before the first screen is chosen. A write
- * updates the mirror at once and persists in the background.
+ * updates the mirror at once and persists in the background; what must not be lost is read and
+ * written through `readDurably` and `writeDurably`, which wait on the phone's storage.
  */
 @Injectable({ providedIn: 'root' })
 export class Store {
@@ -87,24 +88,55 @@ export class Store {
     remove.catch(() => undefined);
   }
 
-  /** Empties the whole local store, the protected token included; the keys of `keep` stay. */
+  /**
+   * The value of `key` as the phone's storage holds it now, read afresh rather than from this
+   * page's mirror (another page of the app may have written it since); the mirror takes it.
+   * Storage that cannot be read gives the mirror's value.
+   */
+  async readDurably<T = unknown>(key: StoreKey): Promise<T | null> {
+    let text: string | null;
+    try {
+      text = await this.store.get(key);
+    } catch {
+      return this.getStorage<T>(key);
+    }
+    if (text === null) {
+      this.mirror.delete(key);
+    } else {
+      this.mirror.set(key, text);
+    }
+    return this.getStorage<T>(key);
+  }
+
+  /**
+   * Writes `value` (null removes the key) and resolves once the phone's storage has taken it, for
+   * what must not be lost. A write that fails rejects and leaves the mirror as it was.
+   */
+  async writeDurably(key: StoreKey, value: unknown): Promise<void> {
+    if (value === null || value === undefined) {
+      await this.store.remove(key);
+      this.mirror.delete(key);
+      return;
+    }
+    const text = JSON.stringify(value);
+    await this.store.set(key, text);
+    this.mirror.set(key, text);
+  }
+
+  /**
+   * Empties the whole local store, the protected token included; the keys of `keep` stay as they
+   * are stored (never written back from this page's mirror, which another page may have outrun).
+   */
   clear(keep: readonly StoreKey[] = []): void {
     const kept = keep.flatMap((key) => {
       const text = this.mirror.get(key);
       return text === undefined ? [] : [[key, text] as const];
     });
     this.mirror.clear();
-    const cleared = this.store.clear();
     for (const [key, text] of kept) {
       this.mirror.set(key, text);
-      // Written back once the storage is empty, as the mirror holds it by then.
-      const write = () => {
-        const now = this.mirror.get(key);
-        return now === undefined ? this.store.remove(key) : this.store.set(key, now);
-      };
-      cleared.then(write).catch(() => undefined);
     }
-    cleared.catch(() => undefined);
+    this.store.clear(keep).catch(() => undefined);
     for (const key of SECURE_KEYS) {
       this.secure.remove(key).catch(() => undefined);
     }

@@ -35,6 +35,11 @@ export class KeyValueStore {
     });
   }
 
+  /** The text stored under `key` now (another page of the app may have written it), or null. */
+  async get(key: string): Promise<string | null> {
+    return (await preferences.get({ key })).value;
+  }
+
   async set(key: string, value: string): Promise<void> {
     await preferences.set({ key, value });
   }
@@ -43,7 +48,30 @@ export class KeyValueStore {
     await preferences.remove({ key });
   }
 
-  async clear(): Promise<void> {
-    await preferences.clear();
+  /** Removes every key but those of `keep`, which stay as they are stored. */
+  async clear(keep: readonly string[] = []): Promise<void> {
+    if (keep.length === 0) {
+      await preferences.clear();
+      return;
+    }
+    const { keys } = await preferences.keys();
+    await Promise.all(keys.filter((key) => !keep.includes(key)).map((key) => preferences.remove({ key })));
+  }
+
+  /**
+   * Calls `changed` whenever another page of the app changes the text under `key` (in a browser,
+   * where two tabs share the storage; a phone's app has one page). Gives the way to stop.
+   */
+  watch(key: string, changed: () => void): () => void {
+    if (Capacitor.getPlatform() !== 'web' || typeof window === 'undefined') {
+      return () => undefined;
+    }
+    const listener = (event: StorageEvent) => {
+      if (event.key === null || event.key === `CapacitorStorage.${key}`) {
+        changed();
+      }
+    };
+    window.addEventListener('storage', listener);
+    return () => window.removeEventListener('storage', listener);
   }
 }

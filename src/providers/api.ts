@@ -56,13 +56,14 @@ export const RECORD_TIMEOUT_MS = 20_000;
  * a refusal (a 4xx but 408 and 429), or an outcome that cannot be told from a broken network (no
  * status, no answer in time, a 5xx, 408 or 429, a page of markup such as a Wi-Fi sign-in page).
  */
-export type RecordOutcome = { kind: 'answer'; body: string } | { kind: 'refused' } | { kind: 'unknown' };
+export type RecordOutcome =
+  { kind: 'answer'; body: string } | { kind: 'refused'; status: number } | { kind: 'unknown' };
 
 /** The outcome of a request that failed with `error`. */
 export function failureOutcome(error: unknown): RecordOutcome {
   const status = error instanceof HttpErrorResponse ? error.status : 0;
   const refused = status >= 400 && status < 500 && status !== 408 && status !== 429;
-  return refused ? { kind: 'refused' } : { kind: 'unknown' };
+  return refused ? { kind: 'refused', status } : { kind: 'unknown' };
 }
 
 function parseJson(text: string): Observable<JsonAnswer> {

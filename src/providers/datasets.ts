@@ -1,5 +1,5 @@
 import { Injectable, Injector, inject } from '@angular/core';
-import { type Observable, defer, tap } from 'rxjs';
+import { type Observable, concatMap, defer, from, map, of, tap } from 'rxjs';
 
 import type { QueryValue } from './api';
 import { AvaliacaoFormProvider } from './avaliacao-form/avaliacao-form';
@@ -14,7 +14,7 @@ import { Session } from '../core/session';
 import { type StoreKey, Store } from '../core/store';
 import { type Refresher, NetworkCheck } from '../platform/network-check';
 import { WorkoutPictures } from '../components/workout-pictures';
-import { KeptRuns } from '../pages/treino/kept-run';
+import { KeptRuns } from './kept-run/kept-run';
 import { UnreadMessages } from '../pages/dashboard/unread';
 import { withWorkoutReminders } from '../pages/calendario/reminders-loader';
 
@@ -32,6 +32,17 @@ export const DATASET_KEYS = [
 ] as const satisfies readonly StoreKey[];
 
 export type DatasetKey = (typeof DATASET_KEYS)[number];
+
+/** The downloads that the records kept on the phone are matched against before they are stored. */
+export type MatchedKey = 'dataTreino' | 'dataAvaliacao';
+
+/**
+ * Matches one download against the records kept on the phone (see the outbox); `startedAt` is when
+ * it was asked for. Null when nothing kept can be matched against it, so the answer goes on at once.
+ */
+export type DownloadMatcher = (key: MatchedKey, answer: unknown, startedAt: number) => Promise<void> | null;
+
+const isMatched = (key: DatasetKey): key is MatchedKey => key === 'dataTreino' || key === 'dataAvaliacao';
 
 export interface RefreshOptions {
   /** Check the network first and say "Internet Offline" (in the trainer's palette) when there is none; default true. */
@@ -62,6 +73,7 @@ export class Datasets {
   private readonly keptRuns = inject(KeptRuns);
   private readonly unread = inject(UnreadMessages);
   private readonly injector = inject(Injector);
+  private matcher: DownloadMatcher | null = null;
 
   private readonly downloads: Record<DatasetKey, () => Observable<unknown>> = {
     dataSerie: () => this.serie.index(this.id('id_aluno')),
@@ -75,21 +87,61 @@ export class Datasets {
     dataMensagem: () => this.informacao.indexMensagem(this.id('id_aluno')),
   };
 
-  /** One download (when subscribed): the answer, once stored under its key; nothing when it fails or comes late. */
+  /**
+   * One download (when subscribed): the answer, once stored under its key; nothing when it fails or
+   * comes late. The calendar and the assessments are first matched against the records kept on the
+   * phone, so that a record and its kept entry are never shown together.
+   */
   fetch(key: DatasetKey): Observable<unknown> {
-    return defer(() => this.downloads[key]()).pipe(
-      this.session.sameSession(),
-      tap((answer) => {
-        this.store.setStorage(key, answer);
-        if (key === 'dataSerie') {
-          this.workoutsStored(answer);
-        } else if (key === 'dataMensagem') {
-          this.unread.changed();
-        } else if (key === 'dataTreino') {
-          void withWorkoutReminders(this.injector, (reminders) => reminders.schedule(answer));
-        }
-      }),
-    );
+    return defer(() => {
+      const startedAt = Date.now();
+      const answers = this.downloads[key]().pipe(this.session.sameSession());
+      return (
+        isMatched(key)
+          ? answers.pipe(
+              concatMap((answer) => this.matched(key, answer, startedAt)),
+              this.session.sameSession(),
+            )
+          : answers
+      ).pipe(tap((answer) => this.stored(key, answer)));
+    });
+  }
+
+  /** What the outbox does with each download it is matched against (the outbox gives it when created). */
+  matchDownloadsWith(matcher: DownloadMatcher): void {
+    this.matcher = matcher;
+  }
+
+  /** The answer, once the outbox has matched it; at once when nothing kept can be matched against it. */
+  private matched(key: MatchedKey, answer: unknown, startedAt: number): Observable<unknown> {
+    const after = (matching: Promise<unknown>) => from(matching.catch(() => undefined)).pipe(map(() => answer));
+    if (this.matcher) {
+      const matching = this.matcher(key, answer, startedAt);
+      return matching ? after(matching) : of(answer);
+    }
+    return this.store.getStorage('outbox') === null ? of(answer) : after(this.loadOutbox(key, answer, startedAt));
+  }
+
+  /** Records kept on the phone before the outbox's code was loaded: it is loaded to match the download. */
+  private async loadOutbox(key: MatchedKey, answer: unknown, startedAt: number): Promise<void> {
+    try {
+      // Creating the outbox gives its matcher.
+      this.injector.get((await import('./outbox/outbox')).Outbox);
+    } catch {
+      // Its code cannot be loaded (offline before the app was kept): shown unmatched.
+    }
+    await this.matcher?.(key, answer, startedAt);
+  }
+
+  private stored(key: DatasetKey, answer: unknown): void {
+    this.store.setStorage(key, answer);
+    if (key === 'dataSerie') {
+      this.workoutsStored(answer);
+    } else if (key === 'dataMensagem') {
+      this.unread.changed();
+    } else if (key === 'dataTreino') {
+      void withWorkoutReminders(this.injector, (reminders) => reminders.schedule(answer));
+    }
   }
 
   /** New workouts: a kept run of one that is gone ends, and every exercise picture is kept on the phone. */

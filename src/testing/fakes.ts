@@ -19,12 +19,18 @@ export class FakeStores {
 
   readonly keyValueStore: Pick<KeyValueStore, keyof KeyValueStore> = {
     entries: async () => [...this.plain.entries()],
+    get: async (key) => this.plain.get(key) ?? null,
     set: async (key, value) => {
       if (this.failWrites) throw new Error('quota exceeded');
       this.plain.set(key, value);
     },
     remove: async (key) => void this.plain.delete(key),
-    clear: async () => this.plain.clear(),
+    clear: async (keep = []) => {
+      for (const key of [...this.plain.keys()]) {
+        if (!keep.includes(key)) this.plain.delete(key);
+      }
+    },
+    watch: () => () => undefined,
   };
 
   readonly secureStore: Pick<SecureStore, keyof SecureStore> = {

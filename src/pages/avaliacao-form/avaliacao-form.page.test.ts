@@ -2,6 +2,7 @@ import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { EMPTY, NEVER, Subject, of } from 'rxjs';
 
 import type { Assessment } from '../../providers/avaliacao-form/avaliacao-form';
+import { Outbox } from '../../providers/outbox/outbox';
 import { KEPT_NOTICE } from '../../providers/outbox/outbox-texts';
 import { type FakeRecordAnswer, recordService } from '../../testing/records';
 import { FakeOverlays, FakeStores, fakeProviders, signIn } from '../../testing/fakes';
@@ -86,14 +87,14 @@ interface Harness {
   notices(): unknown[];
 }
 
-function setup(options: { stored?: unknown; answer?: () => FakeRecordAnswer } = {}): Harness {
+function setup(options: { stored?: unknown; answer?: () => FakeRecordAnswer; stores?: FakeStores } = {}): Harness {
   const overlays = new FakeOverlays();
   const network = { type: 'wifi' };
   const { nav, providers } = fakeNavigation({ root: ['dashboard', 'avaliacao', 'avaliacao-form'] });
   const save = vi.fn<(assessment: Assessment) => FakeRecordAnswer>(options.answer ?? (() => NEVER));
   TestBed.configureTestingModule({
     providers: [
-      ...fakeProviders(new FakeStores(), overlays, network),
+      ...fakeProviders(options.stores ?? new FakeStores(), overlays, network),
       ...providers,
       recordService((body) => save(JSON.parse(body) as Assessment)),
     ],
@@ -102,6 +103,7 @@ function setup(options: { stored?: unknown; answer?: () => FakeRecordAnswer } = 
   signIn(store, {
     id_aluno: 12,
     id_usuario: '52',
+    dataAvaliacao: [],
     ...('stored' in options ? { dataAvaliacaoForm: options.stored } : { dataAvaliacaoForm: STORED }),
   });
   const fixture = TestBed.createComponent(AvaliacaoFormPage);
@@ -353,7 +355,11 @@ describe('AvaliacaoFormPage', () => {
     ['"0"', () => of('0'), 'Erro ao salvar. Tente mais tarde.'],
     ['""', () => of(''), 'Erro ao salvar. Tente mais tarde.'],
     ['"ok"', () => of('ok'), 'Erro ao salvar. Tente mais tarde.'],
-    ['a refusal status (a 4xx)', () => of({ kind: 'refused' } as const), 'Erro ao salvar. Tente mais tarde.'],
+    [
+      'a refusal status (a 4xx)',
+      () => of({ kind: 'refused', status: 400 } as const),
+      'Erro ao salvar. Tente mais tarde.',
+    ],
     ['nothing (a dropped connection, a 5xx, a sign-in page)', () => EMPTY, KEPT_NOTICE],
   ])('a save answered %s', async (_, answer, notice) => {
     const h = setup({ answer });
@@ -367,10 +373,28 @@ describe('AvaliacaoFormPage', () => {
     expect(h.nav.segments()).toEqual(
       refused ? ['dashboard', 'avaliacao', 'avaliacao-form'] : ['dashboard', 'avaliacao'],
     );
-    const kept = TestBed.inject(Store).getStorage<{ path: string; signed: boolean; title: string }[]>('outbox');
-    expect(kept).toEqual(
-      notice === KEPT_NOTICE ? [expect.objectContaining({ path: '/kelo/salvar-app', signed: true })] : null,
+    const waiting = TestBed.inject(Outbox).waiting();
+    expect(waiting).toEqual(
+      notice === KEPT_NOTICE ? [expect.objectContaining({ path: '/kelo/salvar-app', signed: true })] : [],
     );
+  });
+
+  it('sends nothing when the phone cannot store the assessment: the failure said, every answer still there', async () => {
+    const stores = new FakeStores();
+    const h = setup({ answer: () => of('1'), stores });
+    h.choose('1');
+    h.radio('Fuma?', 'Sim');
+    stores.failWrites = true;
+    await h.press();
+    expect(h.save).not.toHaveBeenCalled();
+    expect(h.notices()).toEqual(['Erro ao salvar. Tente mais tarde.']);
+    expect(h.nav.segments()).toEqual(['dashboard', 'avaliacao', 'avaliacao-form']);
+    h.fixture.detectChanges();
+    expect(h.salvar()!.disabled).toBe(false);
+    stores.failWrites = false;
+    await h.press();
+    expect(h.sent()).toMatchObject({ '108': 'Sim' });
+    expect(h.notices()).toEqual(['Erro ao salvar. Tente mais tarde.', 'Avaliação salva.']);
   });
 
   it('after a refused save the answers stay and the next tap sends them again', async () => {

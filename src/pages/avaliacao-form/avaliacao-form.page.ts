@@ -177,8 +177,13 @@ export class AvaliacaoFormPage implements OnInit, ViewWillLeave {
         title: assessment.descricao,
       })
       .then((result) => {
-        if (result === 'refused') {
-          // Any other answer (an empty one, another text, a status that refuses it).
+        if (result === 'expired') {
+          // The student is signed out and told; the assessment stays on the phone.
+          return;
+        }
+        if (result === 'refused' || result === 'failed') {
+          // Any other answer (an empty one, another text, a status that refuses it), or a phone
+          // that could not store it: every answer stays for another try.
           void this.dialogs.showNotice('Erro ao salvar. Tente mais tarde.', 'trainer');
           this.buttonDisabled.set(false);
           return;

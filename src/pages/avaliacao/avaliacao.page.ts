@@ -22,7 +22,8 @@ import {
 } from '../../providers/avaliacao/avaliacao';
 import { Datasets } from '../../providers/datasets';
 import { Outbox } from '../../providers/outbox/outbox';
-import { NOT_SENT_NOTICE, WAITING_SUFFIX } from '../../providers/outbox/outbox-texts';
+import { WAITING_SUFFIX } from '../../providers/outbox/outbox-texts';
+import { askAboutWaiting } from '../../components/waiting-record';
 import { equalsOne, idOf, orNoAnswer } from '../../util/answers';
 import { sameJson } from '../../util/same-json';
 import { Dialogs } from '../../core/dialogs';
@@ -65,12 +66,18 @@ export class AvaliacaoPage implements ViewWillEnter {
   /** How many rows of the list are drawn; the rest come as the student scrolls down. */
   readonly shown = signal(ROWS_PER_PAGE);
   readonly rows = computed(() => this.data().slice(0, this.shown()));
-  /** The assessments waiting on this phone to be sent, listed first. */
+  /**
+   * The assessments saved on this phone that the list does not hold yet, listed first: those waiting
+   * to be sent, and those the service took, until the list is downloaded again.
+   */
   readonly keptRows = computed(() =>
     this.outbox
-      .waiting()
+      .entries()
       .filter((entry) => entry.source === 'avaliacao-form')
-      .map((entry) => ({ key: entry.key, title: `${entry.title}${WAITING_SUFFIX}` })),
+      .map((entry) => {
+        const delivered = entry.deliveredAt !== null;
+        return { key: entry.key, delivered, title: delivered ? entry.title : `${entry.title}${WAITING_SUFFIX}` };
+      }),
   );
 
   constructor() {
@@ -84,8 +91,11 @@ export class AvaliacaoPage implements ViewWillEnter {
     });
   }
 
-  notSent(): void {
-    void this.dialogs.showNotice(NOT_SENT_NOTICE, 'trainer');
+  /** A waiting assessment tapped: what it is, and the way to give it up. A delivered one opens nothing. */
+  notSent(kept: { key: string; delivered: boolean }): void {
+    if (!kept.delivered) {
+      void askAboutWaiting(this.dialogs, () => this.outbox.discard(kept.key));
+    }
   }
 
   /** Every entry, the first one and each return from the view or the form. */

@@ -23,6 +23,7 @@ import { Navigator } from '../../app/navigator';
 import { AddButtonComponent } from '../../components/add-button';
 import { CalendarBarComponent } from '../../components/calendar/calendar-bar';
 import { ScreenHeaderComponent } from '../../components/screen-header';
+import { askAboutWaiting } from '../../components/waiting-record';
 import { SCREEN_FRAME } from '../../components/screen-frame';
 import {
   CALENDAR_LOCALE,
@@ -33,7 +34,6 @@ import {
 import { CalendarioProvider, type Treino, parseDateTime, parseTreinos } from '../../providers/calendario/calendario';
 import { Datasets } from '../../providers/datasets';
 import { Outbox } from '../../providers/outbox/outbox';
-import { NOT_SENT_NOTICE } from '../../providers/outbox/outbox-texts';
 import { newDay } from '../../util/new-day';
 import { equalsOne, orNoAnswer } from '../../util/answers';
 import { TreinoA11y, TreinoDateFormatter } from './calendar-format';
@@ -92,8 +92,8 @@ export class CalendarioPage implements OnInit, ViewWillEnter {
   readonly data = signal<Treino[]>(parseTreinos(this.store.getStorage('dataTreino')));
   /** The events built from `data`. */
   private readonly storedEvents = signal<TreinoEvent[]>([]);
-  /** The events of the workouts waiting on this phone to be sent, once each list changes. */
-  private readonly keptEvents = computed(() => keptTreinoEvents(this.outbox.waiting()));
+  /** The events of the workouts recorded on this phone and not yet in the calendar, once each list changes. */
+  private readonly keptEvents = computed(() => keptTreinoEvents(this.outbox.entries()));
   /** What the calendar shows: the stored entries and, beside them, the workouts waiting to be sent. */
   readonly eventSource = computed(() => {
     const kept = this.keptEvents();
@@ -173,12 +173,14 @@ export class CalendarioPage implements OnInit, ViewWillEnter {
   }
 
   async onEventSelected(event: TreinoEvent): Promise<void> {
-    if (event.kept) {
-      await this.dialogs.showNotice(NOT_SENT_NOTICE, 'trainer');
+    const key = event.keptKey;
+    if (event.kept && key !== undefined) {
+      await askAboutWaiting(this.dialogs, () => this.outbox.discard(key));
       return;
     }
     const subtitle = this.getSubtitle(event);
-    if (event.tipo === 'h') {
+    // A workout the service took from this phone has no id here yet to delete it by.
+    if (event.tipo === 'h' && !event.delivered) {
       const alert = await this.alerts.create({
         header: event.title,
         message: subtitle,

@@ -3,7 +3,7 @@ import type { Id } from '../../providers/api';
 import type { Treino } from '../../providers/calendario/calendario';
 import { spansDay } from '../../util/day-span';
 import { WAITING_SUFFIX } from '../../providers/outbox/outbox-texts';
-import { type OutboxEntry, keptWorkoutTimes } from '../../providers/outbox/outbox-rules';
+import { type OutboxEntry, bodyOf, keptWorkoutTimes } from '../../providers/outbox/outbox-rules';
 
 /** A calendar event built from one entry: a recorded workout (`tipo` "h") or a planned one ("p"). */
 export interface TreinoEvent {
@@ -22,6 +22,10 @@ export interface TreinoEvent {
   allDay: boolean;
   /** A workout recorded on this phone that waits to be sent. */
   kept: boolean;
+  /** The outbox's name for a workout recorded on this phone (waiting, or delivered until the calendar holds it). */
+  keptKey?: string;
+  /** A workout recorded on this phone that the service took, shown until the calendar holds it. */
+  delivered?: boolean;
 }
 
 /**
@@ -53,27 +57,38 @@ export function loadTreinos(treinos: readonly Treino[]): TreinoEvent[] {
   return events;
 }
 
-/** The events of the workouts waiting on this phone, at their times, their titles marked as waiting. */
+/** A detail of the kept request as the calendar shows it: its text, or null for none. */
+const keptDetail = (value: unknown): string | null =>
+  value === undefined || value === null || value === '' ? null : String(value);
+
+/**
+ * The events of the workouts recorded on this phone, at their times: those waiting to be sent,
+ * titled as waiting, and those the service took, shown as recorded until the calendar holds them.
+ */
 export function keptTreinoEvents(entries: readonly OutboxEntry[]): TreinoEvent[] {
   return entries.flatMap((entry): TreinoEvent[] => {
     const times = entry.source === 'avaliacao-form' ? null : keptWorkoutTimes(entry);
     if (!times) {
       return [];
     }
+    const delivered = entry.deliveredAt !== null;
+    const body = delivered ? bodyOf(entry) : {};
     return [
       {
         id: null,
-        title: `${entry.title}${WAITING_SUFFIX}`,
+        title: delivered ? entry.title : `${entry.title}${WAITING_SUFFIX}`,
         startTime: times.start,
         endTime: times.end,
-        borg: null,
-        comentario: null,
+        borg: keptDetail(body['borg']),
+        comentario: keptDetail(body['mensagem']),
         tipo: 'h',
         ser: null,
         rep: null,
         obs: null,
         allDay: false,
-        kept: true,
+        kept: !delivered,
+        keptKey: entry.key,
+        delivered,
       },
     ];
   });

@@ -236,7 +236,7 @@ export class DashboardPage implements ViewWillEnter, ViewWillLeave {
     if (this.signingOut || !this.networkCheck.requireNetwork('login')) {
       return;
     }
-    if (this.outbox.waiting().length === 0) {
+    if (this.outbox.unsent() === 0) {
       this.signOut(false);
       return;
     }
@@ -260,10 +260,7 @@ export class DashboardPage implements ViewWillEnter, ViewWillLeave {
     this.signingOut = true;
     this.auth.playerId(this.store.getStorage<QueryValue>('id_usuario'), '').subscribe({
       next: () => {
-        if (dropWaiting) {
-          this.outbox.drop();
-        }
-        void this.navigator.signOut();
+        void (dropWaiting ? this.outbox.drop() : Promise.resolve()).then(() => this.navigator.signOut());
       },
       complete: () => (this.signingOut = false),
     });

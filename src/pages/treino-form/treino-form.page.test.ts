@@ -30,7 +30,7 @@ function setup(answer: () => FakeRecordAnswer = () => of('77'), connection = 'wi
       ...navigation,
     ],
   });
-  signIn(TestBed.inject(Store), { id_aluno: 9 });
+  signIn(TestBed.inject(Store), { id_aluno: 9, dataTreino: [] });
   // null: nothing stored under the key.
   if (stored !== null) {
     TestBed.inject(Store).setStorage('dataSerie', stored);
@@ -154,7 +154,7 @@ describe('TreinoFormPage', () => {
 
   it.each<[string, () => FakeRecordAnswer]>([
     ['an empty answer', () => of('')],
-    ['a refusal status (a 4xx)', () => of({ kind: 'refused' } as const)],
+    ['a refusal status (a 4xx)', () => of({ kind: 'refused', status: 400 } as const)],
   ])(
     'stays open after %s, with every value kept, nothing kept on the phone and Confirm enabled again',
     async (_, answer) => {

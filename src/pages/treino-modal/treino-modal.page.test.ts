@@ -10,20 +10,20 @@ import { TreinoModalPage, getDateTime } from './treino-modal.page';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve));
 
-function setup(answer: () => FakeRecordAnswer = () => of('1'), connection = 'wifi') {
+function setup(answer: () => FakeRecordAnswer = () => of('1'), connection = 'wifi', stores = new FakeStores()) {
   const overlays = new FakeOverlays();
   const calendario = { create: vi.fn((_body: string) => answer()) };
   const { modals, providers: navigation } = fakeNavigation();
   const modal = modals.openFor('treino-modal');
   TestBed.configureTestingModule({
     providers: [
-      ...fakeProviders(new FakeStores(), overlays, { type: connection }),
+      ...fakeProviders(stores, overlays, { type: connection }),
       recordService((body) => calendario.create(body)),
       ...navigation,
     ],
   });
   const store = TestBed.inject(Store);
-  signIn(store, { id_aluno: 5, dataSerie: [{ id: 3, id_serie: 31, descricao: 'Treino A' }] });
+  signIn(store, { id_aluno: 5, dataSerie: [{ id: 3, id_serie: 31, descricao: 'Treino A' }], dataTreino: [] });
   const fixture = TestBed.createComponent(TreinoModalPage);
   Object.assign(fixture.componentInstance, { id_serie: 31, time: '00:12:34', modalId: modal.id! });
   fixture.detectChanges();
@@ -53,18 +53,19 @@ describe('TreinoModalPage', () => {
   });
   afterEach(() => vi.useRealTimers());
 
-  it('shows the time and sends empty texts when nothing was chosen or written', () => {
+  it('shows the time and sends empty texts when nothing was chosen or written', async () => {
     const h = setup();
     expect(h.el.textContent).toContain('Tempo: 00:12:34');
     expect(h.pictures()).toEqual(Array(6).fill('unselected'));
 
     h.button('Confirmar').click();
+    await flush();
     expect(h.calendario.create).toHaveBeenCalledWith(
       '{"id_serie":31,"mensagem":"","borg":"","tempo":"00:12:34","datahora":"2026-02-01 09:05:03"}',
     );
   });
 
-  it('keeps only the last picture chosen and sends it with the comment', () => {
+  it('keeps only the last picture chosen and sends it with the comment', async () => {
     const h = setup();
     const faces = h.el.querySelectorAll<HTMLElement>('app-effort-pictures button');
     faces[2].click();
@@ -74,6 +75,7 @@ describe('TreinoModalPage', () => {
     expect(h.pictures()).toEqual(['unselected', 'unselected', 'unselected', 'unselected', 'selected', 'unselected']);
 
     h.button('Confirmar').click();
+    await flush();
     expect(h.calendario.create).toHaveBeenCalledWith(
       '{"id_serie":31,"mensagem":"Pesado <b>hoje</b>","borg":"4","tempo":"00:12:34","datahora":"2026-02-01 09:05:03"}',
     );
@@ -83,7 +85,7 @@ describe('TreinoModalPage', () => {
     ['the text 1', () => of('1'), 'wifi', 'done'],
     ['the text 0 (not empty)', () => of('0'), 'wifi', 'done'],
     ['the empty text', () => of(''), 'wifi', 'refused'],
-    ['a refusal status (a 4xx)', () => of({ kind: 'refused' } as const), 'wifi', 'refused'],
+    ['a refusal status (a 4xx)', () => of({ kind: 'refused', status: 400 } as const), 'wifi', 'refused'],
     ['no answer at all (a dropped connection, a 5xx, a sign-in page)', () => EMPTY, 'wifi', 'kept'],
     ['no connection', () => of('1'), 'none', 'kept'],
   ])('answered with %s', async (_, answer, connection, outcome) => {
@@ -102,7 +104,8 @@ describe('TreinoModalPage', () => {
     if (outcome === 'done') {
       expect(h.modal).toMatchObject({ open: false, result: { hasNewTreino: true } });
       expect(h.overlays.alerts()).toEqual([]);
-      expect(kept).toEqual([]);
+      // Taken by the service: no longer waiting, shown as recorded until the calendar holds it.
+      expect(kept).toMatchObject([{ deliveredAt: Date.now(), unknown: false }]);
     } else if (outcome === 'kept') {
       // Kept on the phone with the body built now, and the dialog goes on as after a success.
       expect(h.overlays.alerts()).toMatchObject([{ header: 'Atenção', message: KEPT_NOTICE, buttons: ['Ok'] }]);
@@ -129,12 +132,32 @@ describe('TreinoModalPage', () => {
     }
   });
 
+  it.each(['wifi', 'none'])(
+    'sends nothing when the phone cannot store the record (%s): the failure said, the dialog open as it was',
+    async (connection) => {
+      const stores = new FakeStores();
+      const h = setup(() => of('1'), connection, stores);
+      stores.failWrites = true;
+      h.el.querySelectorAll<HTMLElement>('app-effort-pictures button')[2].click();
+      h.page.form.controls.comentario.setValue('Sem sinal');
+      h.button('Confirmar').click();
+      await flush();
+      h.fixture.detectChanges();
+      expect(h.calendario.create).not.toHaveBeenCalled();
+      expect(h.overlays.alerts()).toMatchObject([{ message: 'Erro ao salvar. Tente mais tarde.' }]);
+      expect(h.modal.open).toBe(true);
+      expect(h.button('Confirmar').disabled).toBe(false);
+      expect(h.page.form.getRawValue()).toEqual({ borg: 2, comentario: 'Sem sinal' });
+    },
+  );
+
   it('keeps Confirm disabled while its request is in flight, and sends one request at a time', async () => {
     const answer = new Subject<string>();
     const h = setup(() => answer);
     h.button('Confirmar').click();
     h.button('Confirmar').click();
     h.fixture.detectChanges();
+    await flush();
     expect(h.calendario.create).toHaveBeenCalledTimes(1);
     expect(h.button('Confirmar').disabled).toBe(true);
     answer.next('');
@@ -143,6 +166,7 @@ describe('TreinoModalPage', () => {
     h.fixture.detectChanges();
     expect(h.button('Confirmar').disabled).toBe(false);
     h.button('Confirmar').click();
+    await flush();
     expect(h.calendario.create).toHaveBeenCalledTimes(2);
   });
 

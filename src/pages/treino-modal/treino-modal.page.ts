@@ -9,6 +9,7 @@ import { type WorkoutDialog, WorkoutDialogFootComponent } from '../../components
 import { afterWorkoutSaved } from '../../components/workout-saved';
 import { RECORD_WORKOUT_PATH } from '../../providers/calendario/calendario';
 import type { Id } from '../../providers/api';
+import { KeptRuns } from '../../providers/kept-run/kept-run';
 import { Outbox } from '../../providers/outbox/outbox';
 import { parseSerie } from '../../providers/serie/serie';
 import { text } from '../../util/answers';
@@ -56,6 +57,7 @@ export class TreinoModalPage implements ModalScreen, WorkoutDialog {
   private readonly dialogs = inject(Dialogs);
   private readonly store = inject(Store);
   private readonly outbox = inject(Outbox);
+  private readonly keptRuns = inject(KeptRuns);
   private readonly navigator = inject(Navigator);
 
   /** Navigation parameters: the workout's `id_serie` as sent, and the clock's text. */
@@ -90,7 +92,15 @@ export class TreinoModalPage implements ModalScreen, WorkoutDialog {
 
     const body = treinoModalBody(this.id_serie, this.time, values, getDateTime());
     void this.outbox
-      .save({ source: 'treino-modal', path: RECORD_WORKOUT_PATH, body, signed: false, title: this.workoutName() })
+      .save({
+        source: 'treino-modal',
+        path: RECORD_WORKOUT_PATH,
+        body,
+        signed: false,
+        title: this.workoutName(),
+        // The kept run ends with its record: a restart from now on never reopens it.
+        run: this.keptRuns.changedAt(this.id_serie),
+      })
       .then((result) => {
         this.dialogs.endLoading();
         afterWorkoutSaved(

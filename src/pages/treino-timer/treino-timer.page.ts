@@ -14,7 +14,7 @@ import { Sound } from '../../platform/sound';
 import { Vibration } from '../../platform/vibration';
 import { type SerieRow, serieRow } from '../../providers/serie/serie';
 import { finiteNumber } from '../../util/answers';
-import { STOPWATCH_AT_ZERO, type Stopwatch, TICK_MS, elapsed, started, wallClock } from '../treino/stopwatch';
+import { STOPWATCH_AT_ZERO, type Stopwatch, TICK_MS, elapsed, started, wallClock } from '../../util/stopwatch';
 
 export const ALARM_ID = 'alarm';
 export const ALARM_PATH = 'assets/mp3/alarm.mp3';

@@ -1,5 +1,5 @@
 import { parseTreinos } from '../../providers/calendario/calendario';
-import { digitalClock } from './stopwatch';
+import { digitalClock } from '../../util/stopwatch';
 
 const pad = (n: number): string => String(n).padStart(2, '0');
 

@@ -10,7 +10,7 @@ import { SerieProvider, serieRow } from '../../providers/serie/serie';
 import { FakeOverlays, FakeStores, fakeProviders, signIn } from '../../testing/fakes';
 import { type FakeModals, type FakeNav, fakeNavigation, settle } from '../../testing/navigation';
 import { Store } from '../../core/store';
-import type { KeptRun } from './kept-run';
+import type { KeptRun } from '../../providers/kept-run/kept-run';
 import { TreinoPage } from './treino.page';
 
 const T0 = new Date('2026-03-02T10:00:00.000Z').getTime();

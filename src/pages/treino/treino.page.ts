@@ -19,7 +19,7 @@ import { type DialogValues, Dialogs } from '../../core/dialogs';
 import { Store } from '../../core/store';
 import { NetworkCheck } from '../../platform/network-check';
 import { filled, rowActions, videoId } from './exercise-row';
-import { type KeptRun, KeptRuns } from './kept-run';
+import { type KeptRun, KeptRuns } from '../../providers/kept-run/kept-run';
 import { lastTimeLine } from './last-time';
 import {
   STOPWATCH_AT_ZERO,
@@ -30,7 +30,7 @@ import {
   paused,
   started,
   wallClock,
-} from './stopwatch';
+} from '../../util/stopwatch';
 
 /** The workout shown before the first row is known. */
 const NO_WORKOUT: SerieRow = serieRow({});

@@ -13,3 +13,8 @@ export function refusedNotice(n: number): string {
     ? 'Um registro guardado no celular foi recusado pelo servidor.'
     : `${n} registros guardados no celular foram recusados pelo servidor.`;
 }
+
+/** The notice of a signed record the service did not take for its token: the student signs in again. */
+export const EXPIRED_NOTICE = 'Sua sessão expirou. Entre novamente para enviar os registros guardados.';
+/** What "Descartar" on a waiting record asks first. */
+export const DISCARD_QUESTION = 'Descartar este registro? Ele não será enviado.';

@@ -1,30 +1,37 @@
-import { Injectable, computed, inject, signal } from '@angular/core';
+import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 
 import { Dialogs } from '../../core/dialogs';
+import { withLock } from '../../core/lock';
 import { Session } from '../../core/session';
 import { Store } from '../../core/store';
+import { KeyValueStore } from '../../platform/key-value-store';
 import { NetworkCheck } from '../../platform/network-check';
 import { NetworkState } from '../../platform/network-state';
 import { idOf } from '../../util/answers';
 import { type Id, ServiceApi } from '../api';
-import { parseAssessmentRows } from '../avaliacao/avaliacao';
-import { parseTreinos } from '../calendario/calendario';
 import { Datasets } from '../datasets';
+import { claim, heldIds } from './claims';
 import {
   type OutboxEntry,
+  type OutboxItem,
+  type OutboxKind,
   type OutboxSource,
   PASS_EVERY_MS,
+  type Attempt,
   type SaveResult,
+  clockedItems,
   entriesOf,
-  holdsAssessment,
-  holdsWorkout,
+  isSendable,
   judge,
-  mayResend,
-  parseOutbox,
+  kindOf,
+  ownedBy,
+  readItems,
   resendAt,
+  sameStudent,
+  storedItems,
 } from './outbox-rules';
-import { refusedNotice } from './outbox-texts';
+import { EXPIRED_NOTICE, refusedNotice } from './outbox-texts';
 
 /** A record to save: where it was made, its request, and what the screens call it. */
 export interface NewRecord {
@@ -35,25 +42,24 @@ export interface NewRecord {
   /** Whether the request carries the sign-in token (read from the store at each sending). */
   signed: boolean;
   title: string;
+  /** The kept workout run this record finishes (its last change), which ends with it. */
+  run?: number | null;
 }
 
-/** The dataset that shows whether the service holds an entry, and that a delivered one changes. */
-function datasetOf(entry: OutboxEntry): 'dataTreino' | 'dataAvaliacao' {
-  return entry.source === 'avaliacao-form' ? 'dataAvaliacao' : 'dataTreino';
-}
-
-function holds(dataset: 'dataTreino' | 'dataAvaliacao', answer: unknown, entry: OutboxEntry): boolean {
-  return dataset === 'dataTreino'
-    ? holdsWorkout(parseTreinos(answer), entry)
-    : holdsAssessment(parseAssessmentRows(answer), entry);
-}
+/** The lock of every change of the stored outbox, shared by the app's pages. */
+const WRITE_LOCK = 'outbox';
+/** The lock of a pass, so that one runs at a time for the whole app. */
+const PASS_LOCK = 'outbox-pass';
 
 /**
- * The records made without a connection (or whose request may not have reached the service),
- * kept in the store and sent, one at a time and in the order kept, once the connection is back.
- * An entry whose last request may have arrived is sent again only after a fresh download shows the
- * service lacks it, and no sooner than a minute after that request left; a download that shows it
- * held removes it as sent. Only the signed-in student's entries are sent or shown.
+ * The records made on the phone, kept in the store until the service has them, and sent one at a
+ * time in the order kept. Each is on the phone (its write completed) before its request leaves.
+ * The service takes no key that would let it drop a repeat, so the phone decides what it holds:
+ * each download of the calendar or the assessments is matched against the entries before it is
+ * stored and shown, an entry claiming at most one record it did not know; an entry whose request may
+ * have arrived is sent again only after a download started a minute later shows the service lacks
+ * it. Every change reads and writes the stored outbox under a lock that all the app's pages share.
+ * Only the signed-in student's entries are sent or shown.
  */
 @Injectable({ providedIn: 'root' })
 export class Outbox {
@@ -65,25 +71,45 @@ export class Outbox {
   private readonly datasets = inject(Datasets);
   private readonly network = inject(NetworkState);
 
-  private readonly all = signal<OutboxEntry[]>(parseOutbox(this.store.getStorage('outbox')));
+  /** The stored outbox as this page last read or wrote it. */
+  private readonly items = signal<OutboxItem[]>(readItems(this.store.getStorage('outbox')));
   private readonly owner = signal<Id | null>(this.signedInStudent());
-  /** The signed-in student's waiting records, in the order kept. */
-  readonly waiting = computed(() => entriesOf(this.all(), this.owner()));
+  /** The signed-in student's entries in the order kept: those waiting, and those delivered until their download. */
+  readonly entries = computed(() => entriesOf(this.items(), this.owner()));
+  /** The signed-in student's records waiting to be sent, in the order kept. */
+  readonly waiting = computed(() => this.entries().filter((entry) => entry.deliveredAt === null));
+  /** How many of the student's records are not sent yet, those of a shape this version cannot read included. */
+  readonly unsent = computed(
+    () =>
+      this.waiting().length + this.items().filter((item) => item.entry === null && ownedBy(item, this.owner())).length,
+  );
   /** Counts the passes that delivered records or found them held: the screens read their datasets again. */
   readonly delivered = signal(0);
 
   private passing: Promise<void> | null = null;
   private again = false;
   private timers: ReturnType<typeof setTimeout>[] = [];
+  /** The sign-in whose expired token was already reported. */
+  private expiredIn: number | null = null;
 
   constructor() {
     // Whichever screen first needs the outbox (home, the calendar, the list, a form), from then on
     // the records go out whenever the connection returns or the app comes back to the foreground.
     this.network.whenReconnected(() => void this.pass());
-    document.addEventListener('visibilitychange', () => {
+    const visible = () => {
       if (document.visibilityState === 'visible') {
         void this.pass();
       }
+    };
+    document.addEventListener('visibilitychange', visible);
+    // Another page of the app (a second tab) changed the outbox: the screens show it as it is.
+    const unwatch = inject(KeyValueStore).watch('outbox', () => void this.reread());
+    // Every download of the calendar or the assessments is matched before it is shown.
+    this.datasets.matchDownloadsWith((kind, answer, startedAt) => this.matchDownload(kind, answer, startedAt));
+    inject(DestroyRef).onDestroy(() => {
+      document.removeEventListener('visibilitychange', visible);
+      unwatch();
+      this.timers.forEach(clearTimeout);
     });
   }
 
@@ -93,47 +119,73 @@ export class Outbox {
   }
 
   /**
-   * Saves a record: sent at once when the phone has a connection, written to the outbox first so
-   * that closing the app meanwhile loses nothing. The service's answer of success gives 'done' and
-   * a refusal 'refused' (neither is kept); no connection, or an outcome that cannot be told from a
-   * broken network, gives 'kept'. The older waiting records are sent after it.
+   * Saves a record: written to the outbox first, and only once that write has completed sent at
+   * once when the phone has a connection. The service's answer of success gives 'done' and a
+   * refusal 'refused'; no connection, or an outcome that cannot be told from a broken network,
+   * gives 'kept'; a write that fails gives 'failed' and sends nothing; a signed record whose token
+   * the service does not take gives 'expired' (it stays, and the student is signed out). The older
+   * waiting records are sent after it.
    */
   async save(record: NewRecord): Promise<SaveResult> {
-    this.owner.set(this.signedInStudent());
+    const student = this.signedInStudent();
+    this.owner.set(student);
     const now = Date.now();
+    const kind = kindOf(record.source);
+    const held = this.store.getStorage(kind);
     const entry: OutboxEntry = {
       key: `${now}-${Math.random().toString(36).slice(2, 10)}`,
-      ...record,
-      id_aluno: this.owner(),
+      source: record.source,
+      path: record.path,
+      body: record.body,
+      signed: record.signed,
+      id_aluno: student,
+      title: record.title,
       keptAt: now,
       sentAt: null,
       unknown: false,
+      known: held === null ? null : heldIds(kind, held),
+      run: record.run ?? null,
+      deliveredAt: null,
+      lacking: false,
     };
-    if (!this.networkCheck.checkNetwork()) {
-      this.write([...this.all(), entry]);
+    const online = this.networkCheck.checkNetwork();
+    // With the ids of its kind known, it goes out at once: stored as sent before the request leaves.
+    const first = online && entry.known !== null ? { ...entry, sentAt: now, unknown: true } : entry;
+    if (!(await this.change((items) => [...items, { entry: first, rest: {} }]))) {
+      return 'failed';
+    }
+    if (!online) {
       this.schedule();
       return 'kept';
     }
-    this.write([...this.all(), { ...entry, sentAt: now, unknown: true }]);
-    const result = await this.send(entry);
-    if (result !== 'kept') {
-      this.remove(entry.key);
+    let sending: OutboxEntry | null = first;
+    if (first.sentAt === null) {
+      // The phone holds none of its kind: one download tells which records are not this one.
+      await this.download(kind);
+      sending = await this.take((e) => e.key === entry.key);
     }
+    const result = sending ? await this.attempt(sending) : 'kept';
     void this.pass();
     return result;
   }
 
   /** A student signed in: the entries of any other student are dropped, the student's own are sent. */
-  signedIn(): void {
+  async signedIn(): Promise<void> {
     const student = this.signedInStudent();
     this.owner.set(student);
-    this.write(entriesOf(this.all(), student));
+    await this.change((items) => items.filter((item) => ownedBy(item, student)));
     this.start();
   }
 
-  /** The student chose to sign out with records waiting: they are dropped. */
-  drop(): void {
-    this.write(this.all().filter((entry) => !this.waiting().includes(entry)));
+  /** The student chose to sign out with records waiting: they are dropped, with any this version cannot read. */
+  async drop(): Promise<void> {
+    const student = this.owner();
+    await this.change((items) => items.filter((item) => !ownedBy(item, student)));
+  }
+
+  /** The student chose to give up a waiting record: it leaves the outbox and the screens. */
+  async discard(key: string): Promise<void> {
+    await this.change((items) => items.filter((item) => item.entry?.key !== key));
   }
 
   /** Sends what waits; a pass asked for while one runs runs again after it. */
@@ -146,7 +198,7 @@ export class Outbox {
       try {
         do {
           this.again = false;
-          await this.runPass();
+          await withLock(PASS_LOCK, () => this.runPass());
         } while (this.again);
       } finally {
         this.passing = null;
@@ -156,109 +208,196 @@ export class Outbox {
     return this.passing;
   }
 
+  /**
+   * Matches a download of the calendar or the assessments, which started at `startedAt`, against
+   * the entries before it is stored (see `claim`); null when this page knows of no entry of the
+   * student's of that kind (another page's changes reach it through the storage's own events).
+   */
+  matchDownload(kind: OutboxKind, answer: unknown, startedAt: number): Promise<void> | null {
+    const student = this.signedInStudent();
+    const mine = entriesOf(this.items(), student);
+    return mine.some((entry) => kindOf(entry.source) === kind) ? this.claimIn(kind, answer, startedAt, student) : null;
+  }
+
+  private async claimIn(kind: OutboxKind, answer: unknown, startedAt: number, student: Id | null): Promise<void> {
+    let left = 0;
+    await this.change((items) => {
+      const claimed = claim(items, student, kind, answer, startedAt);
+      left = claimed.left.length;
+      return claimed.items;
+    });
+    if (left > 0) {
+      this.delivered.update((n) => n + 1);
+    }
+  }
+
   private async runPass(): Promise<void> {
     const student = this.signedInStudent();
     this.owner.set(student);
-    const mine = () => (this.session.isLogged() && this.owner() === student ? this.waiting() : []);
+    const session = this.session.current();
+    const stillOn = () => this.session.isLogged() && this.session.current() === session;
+    const mine = () => (stillOn() ? entriesOf(this.items(), student) : []);
+    await this.reread();
     if (mine().length === 0 || !this.networkCheck.checkNetwork()) {
       return;
     }
-    let changed = false;
-    // Which entries whose last outcome is unknown the service shows it lacks (it holds the others).
-    const lacking = new Set<string>();
-    for (const dataset of new Set(
+    // What only a download can decide: delivered entries that wait for theirs, entries of unknown
+    // outcome whose minute has passed, entries whose kind the phone never downloaded.
+    const now = Date.now();
+    const undecided = (e: OutboxEntry) =>
+      e.deliveredAt !== null || e.known === null || (resendAt(e) !== null && now >= resendAt(e)!);
+    for (const kind of new Set(
       mine()
-        .filter((e) => e.unknown)
-        .map(datasetOf),
+        .filter(undecided)
+        .map((e) => kindOf(e.source)),
     )) {
-      const answer = await firstValueFrom(this.datasets.fetch(dataset), { defaultValue: undefined });
-      if (answer === undefined) {
-        continue;
-      }
-      for (const entry of mine().filter((e) => e.unknown && datasetOf(e) === dataset)) {
-        if (holds(dataset, answer, entry)) {
-          this.remove(entry.key);
-          changed = true;
-        } else {
-          lacking.add(entry.key);
-        }
-      }
+      await this.download(kind);
     }
 
     let refused = 0;
-    const deliveredTo = new Set<'dataTreino' | 'dataAvaliacao'>();
-    for (const entry of mine()) {
-      if (entry.unknown && (!lacking.has(entry.key) || !mayResend(entry, Date.now()))) {
-        continue;
-      }
-      if (!this.networkCheck.checkNetwork() || mine().every((e) => e.key !== entry.key)) {
+    const deliveredTo = new Set<OutboxKind>();
+    while (stillOn() && this.networkCheck.checkNetwork()) {
+      const entry = await this.take((e) => sameStudent(e.id_aluno, student) && isSendable(e));
+      if (!entry) {
         break;
       }
-      this.update(entry.key, { sentAt: Date.now(), unknown: true });
-      const result = await this.send(entry);
-      if (result === 'kept') {
-        // The connection fails again: the rest waits for the next pass.
-        break;
-      }
-      this.remove(entry.key);
+      const result = await this.attempt(entry);
       if (result === 'refused') {
         refused++;
+      } else if (result === 'done') {
+        deliveredTo.add(kindOf(entry.source));
       } else {
-        deliveredTo.add(datasetOf(entry));
+        // The connection fails again, or the token: the rest waits for the next pass.
+        break;
       }
     }
-
-    for (const dataset of deliveredTo) {
-      await firstValueFrom(this.datasets.fetch(dataset), { defaultValue: undefined });
+    // The downloads that hold the records just delivered (they leave the outbox there).
+    for (const kind of deliveredTo) {
+      if (stillOn()) {
+        await this.download(kind);
+      }
     }
-    if (changed || deliveredTo.size > 0) {
-      this.delivered.update((n) => n + 1);
-    }
-    if (refused > 0) {
+    if (refused > 0 && stillOn()) {
       void this.dialogs.showNotice(refusedNotice(refused), 'trainer');
     }
   }
 
-  private async send(entry: OutboxEntry): Promise<SaveResult> {
-    const headers = entry.signed ? this.api.tokenHeader() : undefined;
-    const outcome = await firstValueFrom(this.api.sendRecord(entry.path, entry.body, headers));
-    return judge(entry.source, outcome);
+  /**
+   * The first entry that `pick` chooses, marked as sent now in the stored outbox (under the lock,
+   * so that no other page sends it too); null when there is none or the write fails.
+   */
+  private async take(pick: (entry: OutboxEntry) => boolean): Promise<OutboxEntry | null> {
+    let taken: OutboxEntry | null = null;
+    const written = await this.change((items) =>
+      items.map((item) => {
+        if (taken || !item.entry || !pick(item.entry) || !isSendable(item.entry)) {
+          return item;
+        }
+        taken = { ...item.entry, sentAt: Date.now(), unknown: true, lacking: false };
+        return { ...item, entry: taken };
+      }),
+    );
+    return written ? taken : null;
   }
 
-  /** The next passes: a minute after an unknown outcome, and every 5 minutes while records wait. */
+  /** Sends an entry already stored as sent, and stores what came of it. */
+  private async attempt(entry: OutboxEntry): Promise<Attempt> {
+    const headers = entry.signed ? this.api.tokenHeader() : undefined;
+    const outcome = await firstValueFrom(this.api.sendRecord(entry.path, entry.body, headers));
+    const result = judge(entry, outcome);
+    const at = Date.now();
+    await this.change((items) =>
+      items.flatMap((item): OutboxItem[] => {
+        if (item.entry === null || item.entry.key !== entry.key) {
+          return [item];
+        }
+        const { rest } = item;
+        switch (result) {
+          case 'refused':
+            return [];
+          case 'done':
+            // Kept as delivered until a download started after now shows the record.
+            return [{ rest, entry: { ...item.entry, unknown: false, deliveredAt: at } }];
+          case 'expired':
+            // The service did not take it: as if it had never left.
+            return [{ rest, entry: { ...item.entry, unknown: false, sentAt: null, lacking: false } }];
+          default:
+            return [item];
+        }
+      }),
+    );
+    if (result === 'expired') {
+      await this.expired();
+    }
+    return result;
+  }
+
+  /** The token was not taken: told once, and signed out as by the active check (the records stay). */
+  private async expired(): Promise<void> {
+    const session = this.session.current();
+    if (this.expiredIn === session || !this.session.isLogged()) {
+      return;
+    }
+    this.expiredIn = session;
+    await this.session.signOut();
+    void this.dialogs.showNotice(EXPIRED_NOTICE, 'login');
+  }
+
+  /** One download of `kind`; the entries are matched against it on its way to the store. */
+  private async download(kind: OutboxKind): Promise<void> {
+    await firstValueFrom(this.datasets.fetch(kind), { defaultValue: undefined });
+  }
+
+  /**
+   * Reads the stored outbox, changes it with `change` and writes it back, all under the lock that
+   * the app's pages share; nothing is written when nothing changed. False when the write failed
+   * (the stored outbox, and this page's view of it, are then as they were).
+   */
+  private change(change: (items: OutboxItem[]) => OutboxItem[]): Promise<boolean> {
+    return withLock(WRITE_LOCK, async () => {
+      const stored = await this.store.readDurably('outbox');
+      const items = clockedItems(readItems(stored), Date.now());
+      const next = change(items);
+      const text = storedItems(next);
+      try {
+        if (JSON.stringify(text) !== JSON.stringify(stored ?? [])) {
+          await this.store.writeDurably('outbox', text.length === 0 ? null : text);
+        }
+      } catch {
+        this.items.set(items);
+        return false;
+      }
+      this.items.set(next);
+      return true;
+    });
+  }
+
+  /** This page's view of the outbox, read again from storage. */
+  private async reread(): Promise<void> {
+    this.items.set(readItems(await this.store.readDurably('outbox')));
+  }
+
+  /**
+   * The next passes: every 5 minutes while records wait, and at the minute after an unknown
+   * outcome; no timer waits longer than 5 minutes, whatever the clock says.
+   */
   private schedule(): void {
     this.timers.forEach(clearTimeout);
     this.timers = [];
-    const waiting = this.waiting();
-    if (waiting.length === 0) {
+    const entries = this.entries();
+    if (entries.length === 0) {
       return;
     }
     this.timers.push(setTimeout(() => void this.pass(), PASS_EVERY_MS));
     const now = Date.now();
-    const due = waiting.map(resendAt).filter((at): at is number => at !== null && at > now);
+    const due = entries.map(resendAt).filter((at): at is number => at !== null);
     if (due.length > 0) {
-      this.timers.push(setTimeout(() => void this.pass(), Math.min(...due) - now));
+      const wait = Math.min(Math.max(Math.min(...due) - now, 0), PASS_EVERY_MS);
+      this.timers.push(setTimeout(() => void this.pass(), wait));
     }
   }
 
   private signedInStudent(): Id | null {
     return this.session.isLogged() ? idOf(this.store.getStorage('id_aluno')) : null;
-  }
-
-  private update(key: string, change: Partial<OutboxEntry>): void {
-    this.write(this.all().map((entry) => (entry.key === key ? { ...entry, ...change } : entry)));
-  }
-
-  private remove(key: string): void {
-    this.write(this.all().filter((entry) => entry.key !== key));
-  }
-
-  private write(entries: OutboxEntry[]): void {
-    this.all.set(entries);
-    if (entries.length === 0) {
-      this.store.removeStorage('outbox');
-    } else {
-      this.store.setStorage('outbox', entries);
-    }
   }
 }

@@ -4,7 +4,7 @@ import type { Id } from '../../providers/api';
 import { type SerieRow, parseSerie } from '../../providers/serie/serie';
 import { Store } from '../../core/store';
 import { isRecord } from '../../util/answers';
-import { type Stopwatch, wallClock } from './stopwatch';
+import { type Stopwatch, wallClock } from '../../util/stopwatch';
 
 /** A kept run whose last change is older than this is dropped. */
 export const KEPT_RUN_LIMIT_S = 12 * 3600;
@@ -61,6 +61,14 @@ export function isFresh(run: Pick<KeptRun, 'changedAt'>, now: number): boolean {
   return now - run.changedAt <= KEPT_RUN_LIMIT_S;
 }
 
+/**
+ * Whether a record kept on the phone finished the run last changed at `changedAt`: its completion
+ * was confirmed (the outbox entry names the run), so the run is over whatever became of its request.
+ */
+function finishedBy(outbox: unknown, changedAt: number): boolean {
+  return Array.isArray(outbox) && outbox.some((entry) => isRecord(entry) && entry['run'] === changedAt);
+}
+
 /** The first stored row of the workout recorded under `id_serie` (same value, same type). */
 function firstRowOf(dataSerie: unknown, id_serie: Id): SerieRow | undefined {
   return parseSerie(dataSerie).find((row) => row.id_serie === id_serie);
@@ -68,7 +76,8 @@ function firstRowOf(dataSerie: unknown, id_serie: Id): SerieRow | undefined {
 
 /**
  * The one workout run kept on the phone. The run screen keeps it after every change and ends it
- * when the run ends; the app takes it up again when it starts signed in. A run of a workout that
+ * when the run ends; the app takes it up again when it starts signed in, unless its completion was
+ * confirmed meanwhile (the record that finishes it names it). A run of a workout that
  * has left the stored workouts, or older than `KEPT_RUN_LIMIT_S` since its last change, is dropped.
  */
 @Injectable({ providedIn: 'root' })
@@ -93,11 +102,23 @@ export class KeptRuns {
     }
   }
 
-  /** The kept run and its workout's first stored row, or null (a run that can no longer be taken up is dropped). */
+  /** The last change of the kept run of the workout `id_serie`, or null when no run of it is kept. */
+  changedAt(id_serie: Id | null): number | null {
+    const run = parseKeptRun(this.store.getStorage('keptRun'));
+    return run && id_serie !== null && run.id_serie === id_serie ? run.changedAt : null;
+  }
+
+  /**
+   * The kept run and its workout's first stored row, or null: a run that can no longer be taken up,
+   * or whose completion a record kept on the phone carries, is dropped.
+   */
   toResume(): ResumedRun | null {
     const resume = parseKeptRun(this.store.getStorage('keptRun'));
     const item =
-      resume && isFresh(resume, wallClock()) && firstRowOf(this.store.getStorage('dataSerie'), resume.id_serie);
+      resume &&
+      isFresh(resume, wallClock()) &&
+      !finishedBy(this.store.getStorage('outbox'), resume.changedAt) &&
+      firstRowOf(this.store.getStorage('dataSerie'), resume.id_serie);
     if (!resume || !item) {
       this.end();
       return null;
