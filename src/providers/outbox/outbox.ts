@@ -179,7 +179,7 @@ export class Outbox {
 
   /** The student chose to sign out with records waiting: they are dropped, with any this version cannot read. */
   async drop(): Promise<void> {
-    const student = this.owner();
+    const student = this.signedInStudent() ?? this.owner();
     await this.change((items) => items.filter((item) => !ownedBy(item, student)));
   }
 
