@@ -349,10 +349,15 @@ test('two pages of the app with a record waiting send it once', async ({ page, c
   const second = await context.newPage();
   await second.goto('/');
   await expect(second.locator('page-dashboard')).toHaveCount(1);
-  // Both pages' passes run once the minute has passed.
+  // The minute passes without a connection; when it returns, both pages' passes run at once, each
+  // downloading the calendar first (slowly, so that both have their answer before either sends).
+  await context.setOffline(true);
   await page.clock.fastForward(61_000);
+  await demo.scenario({ name: 'late', path: '/kelo/treinos-app', ms: 1500 });
+  await context.setOffline(false);
   await expect.poll(async () => (await recordsSent(demo)).length, { timeout: 20_000 }).toBe(tried + 1);
   await expect.poll(() => outbox(page), { timeout: 20_000 }).toEqual([]);
+  await page.waitForTimeout(3000);
   await page.clock.fastForward(6 * 60_000);
   await page.waitForTimeout(1000);
   expect(await recordsSent(demo)).toHaveLength(tried + 1);
