@@ -80,6 +80,27 @@ describe('Datasets', () => {
     }
   });
 
+  it.each(['dataTreino', 'dataAvaliacao'] as const)(
+    'hands %s to the records kept on the phone before it is stored or shown, with the moment it was asked for',
+    async (key) => {
+      const { datasets, store, answers } = setup();
+      let matched: () => void = () => undefined;
+      const matcher = vi.fn(() => new Promise<void>((resolve) => (matched = resolve)));
+      datasets.matchDownloadsWith(matcher);
+      const shown: unknown[] = [];
+      const asked = Date.now();
+      datasets.refresh(key, (data) => shown.push(data));
+      answers.get(DOWNLOADS[key])!.next(['held']);
+      expect(matcher).toHaveBeenCalledWith(key, ['held'], expect.any(Number));
+      expect((matcher.mock.calls[0] as unknown[])[2]).toBeGreaterThanOrEqual(asked);
+      expect(store.getStorage(key)).toBeNull();
+      expect(shown).toEqual([]);
+      matched();
+      await vi.waitFor(() => expect(shown).toEqual([['held']]));
+      expect(store.getStorage(key)).toEqual(['held']);
+    },
+  );
+
   it.each(DATASET_KEYS)('an answer for %s that lands after a sign-out or another sign-in changes nothing', (key) => {
     const { datasets, store, answers } = setup();
     const shown: unknown[] = [];

@@ -27,7 +27,12 @@ interface Harness {
 }
 
 function setup(
-  options: { stored?: unknown; index?: () => Observable<unknown>; remove?: () => Observable<string> } = {},
+  options: {
+    stored?: unknown;
+    index?: () => Observable<unknown>;
+    remove?: () => Observable<string>;
+    outbox?: unknown[];
+  } = {},
 ): Harness {
   const overlays = new FakeOverlays();
   const network = { type: 'wifi' };
@@ -45,6 +50,9 @@ function setup(
   });
   const store = TestBed.inject(Store);
   signIn(store, { id_aluno: 12, id_usuario: 52, dataAvaliacao: 'stored' in options ? options.stored : STORED });
+  if (options.outbox) {
+    store.setStorage('outbox', options.outbox);
+  }
   const fixture = TestBed.createComponent(AvaliacaoPage);
   fixture.detectChanges();
   const rows = (): string[] => {
@@ -61,6 +69,36 @@ function setup(
 const notices = (h: Harness) => h.overlays.alerts().map((a) => a['message']);
 
 describe('AvaliacaoPage', () => {
+  it('lists first the assessments saved on this phone: a waiting one as waiting, one the service took as it is', async () => {
+    const kept = (key: string, descricao: string, deliveredAt: number | null) => ({
+      v: 2,
+      key,
+      source: 'avaliacao-form',
+      path: '/kelo/salvar-app',
+      body: JSON.stringify({ id_avaliacao: '1', descricao, respostas: [] }),
+      signed: true,
+      id_aluno: 12,
+      title: descricao,
+      keptAt: 1,
+      sentAt: deliveredAt,
+      unknown: false,
+      known: [],
+      run: null,
+      deliveredAt,
+      lacking: false,
+    });
+    const h = setup({ outbox: [kept('w', 'Avaliação 16/12/2026', null), kept('d', 'Avaliação 17/12/2026', 5)] });
+    expect(h.rows().slice(0, 2)).toEqual(['Avaliação 16/12/2026 (aguardando envio) ', 'Avaliação 17/12/2026 ']);
+    const items = (h.fixture.nativeElement as HTMLElement).querySelectorAll<HTMLElement>('ion-item.assessment');
+    items[1].click();
+    await settle();
+    expect(h.overlays.alerts()).toEqual([]);
+    expect(h.nav.segments()).toEqual(['dashboard', 'avaliacao']);
+    items[0].click();
+    await settle();
+    expect(notices(h)).toEqual(['Este registro ainda não foi enviado.']);
+  });
+
   it('lists the first row of each assessment, ids compared exactly', () => {
     expect(setup().rows()).toEqual([
       'Avaliação física 01/12/2026',

@@ -43,6 +43,8 @@ async function setup(
     hasNewTreino?: boolean;
     dia?: string;
     unloadable?: Segment[];
+    /** What the store holds besides, before the screen is created. */
+    before?: (store: Store) => void;
   } = {},
 ): Promise<Harness> {
   const stores = new FakeStores();
@@ -72,6 +74,7 @@ async function setup(
   if (options.stored !== undefined) {
     store.setStorage('dataTreino', options.stored);
   }
+  options.before?.(store);
   const fixture = TestBed.createComponent(CalendarioPage);
   fixture.componentInstance.hasNewTreino = options.hasNewTreino;
   fixture.componentInstance.dia = options.dia;
@@ -291,6 +294,91 @@ describe('CalendarioPage event details and deletion', () => {
       expect(eventNamed(h, 'Treino B')).toBeDefined();
     },
   );
+});
+
+describe('CalendarioPage workouts recorded on this phone', () => {
+  const kept = (key: string, title: string, datahora: string, fields: Record<string, unknown> = {}) => ({
+    v: 2,
+    key,
+    source: 'treino-form',
+    path: '/kelo/mensagem',
+    body: JSON.stringify({ id_serie: '31', mensagem: 'Puxado', borg: '4', datahora, tempo: '00:45:00' }),
+    signed: false,
+    id_aluno: 31,
+    title,
+    keptAt: NOW.getTime() - 60_000,
+    sentAt: null,
+    unknown: false,
+    known: [],
+    run: null,
+    deliveredAt: null,
+    lacking: false,
+    ...fields,
+  });
+
+  async function withKept(index?: () => Observable<unknown>): Promise<Harness> {
+    const h = await setup({
+      stored: [],
+      index,
+      before: (store) =>
+        store.setStorage('outbox', [
+          kept('w', 'Treino A', '2026-12-15 07:00:00'),
+          kept('d', 'Treino B', '2026-12-15 09:00:00', {
+            sentAt: NOW.getTime() - 5000,
+            deliveredAt: NOW.getTime() - 4000,
+          }),
+        ]),
+    });
+    await redraw(h);
+    return h;
+  }
+
+  it('lists a waiting one as waiting and one the service took as recorded, whose details have no "Apagar"', async () => {
+    const h = await withKept();
+    expect(rows(await redraw(h))).toEqual(['07:00 - 07:45 | Treino A (aguardando envio)', '09:00 - 09:45 | Treino B']);
+    await h.page.onEventSelected(eventNamed(h, 'Treino B'));
+    expect(alertTexts(h)).toEqual([
+      [
+        'Treino B',
+        '<p class="text-left">Tempo: 00:45:00<br>Mensagem: Puxado<br></p><img src="assets/img/treino-modal/4.png" alt="Esforço 4"><br>',
+        ['Ok'],
+      ],
+    ]);
+  });
+
+  it('a waiting one offers "Descartar", asked once more, which gives it up', async () => {
+    const h = await withKept();
+    await h.page.onEventSelected(eventNamed(h, 'Treino A (aguardando envio)'));
+    expect(alertTexts(h)).toEqual([['Atenção', 'Este registro ainda não foi enviado.', ['Ok', 'Descartar']]]);
+    lastButtons(h)[1].handler!();
+    await settle();
+    expect(alertTexts(h)[1]).toEqual([
+      'Atenção',
+      'Descartar este registro? Ele não será enviado.',
+      ['Cancelar', 'Descartar'],
+    ]);
+    lastButtons(h)[1].handler!();
+    await vi.waitFor(async () => expect(rows(await redraw(h))).toEqual(['09:00 - 09:45 | Treino B']));
+    expect(h.store.getStorage<{ key: string }[]>('outbox')!.map((e) => e.key)).toEqual(['d']);
+  });
+
+  it('a download that holds the one the service took shows it once, in place of the phone’s row', async () => {
+    const held = [{ id: 9, title: 'Treino B', start: '2026-12-15 09:00:00', end: '2026-12-15 09:45:00', tipo: 'h' }];
+    const h = await withKept(() => of(held));
+    await vi.waitFor(async () =>
+      expect(rows(await redraw(h))).toEqual([
+        '07:00 - 07:45 | Treino A (aguardando envio)',
+        '09:00 - 09:45 | Treino B',
+      ]),
+    );
+    expect(
+      h.page
+        .eventSource()
+        .filter((e) => e.title === 'Treino B')
+        .map((e) => e.id),
+    ).toEqual([9]);
+    expect(h.store.getStorage<{ key: string }[]>('outbox')!.map((e) => e.key)).toEqual(['w']);
+  });
 });
 
 describe('CalendarioPage adding and refreshing', () => {
