@@ -137,7 +137,7 @@ describe('Outbox', () => {
     await vi.waitFor(() => expect(h.sent).toHaveLength(1));
     // On the phone's storage itself, not only in memory, by the time the request left.
     expect(JSON.parse(h.stores.plain.get('outbox')!)).toMatchObject([
-      { v: 2, body: h.sent[0].body, unknown: true, sentAt: T0, id_aluno: 5, known: [] },
+      { v: 2, body: h.sent[0].body, unknown: true, sentAt: expect.any(Number), id_aluno: 5, known: [] },
     ]);
     vi.setSystemTime(T0 + 2000);
     answer.next('9');
@@ -177,7 +177,7 @@ describe('Outbox', () => {
     // download after the success takes the entry off without it standing for 40.
     expect(await h.outbox.save(record())).toBe('done');
     expect(h.fetch).toHaveBeenCalledWith('dataTreino');
-    expect(whenSent).toMatchObject([{ known: ['40'], sentAt: T0 }]);
+    expect(whenSent).toMatchObject([{ known: ['40'], sentAt: expect.any(Number), unknown: true }]);
   });
 
   it('signs a signed record with the token stored when it is sent, never keeping the token', async () => {

@@ -150,8 +150,12 @@ export class Outbox {
     };
     const online = this.networkCheck.checkNetwork();
     // With the ids of its kind known, it goes out at once: stored as sent before the request leaves.
-    const first = online && entry.known !== null ? { ...entry, sentAt: now, unknown: true } : entry;
-    if (!(await this.change((items) => [...items, { entry: first, rest: {} }]))) {
+    let first = entry;
+    const written = await this.change((items) => {
+      first = online && entry.known !== null ? { ...entry, sentAt: Date.now(), unknown: true } : entry;
+      return [...items, { entry: first, rest: {} }];
+    });
+    if (!written) {
       return 'failed';
     }
     if (!online) {
