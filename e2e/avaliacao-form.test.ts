@@ -8,6 +8,7 @@ import {
   pageNow,
   readStore,
   screenshot,
+  settle,
   signIn,
   test,
   type Demo,
@@ -199,16 +200,11 @@ test('a save while offline is kept on the phone, listed as waiting, and goes out
 
   await context.setOffline(true);
   await button(form(page), 'Salvar').click();
-  // The kept notice, and over it the list's own refresh on entry, which says it is offline.
-  for (const notice of [
-    'Internet Offline',
-    'Sem conexão: o registro foi guardado no celular e será enviado quando a conexão voltar.',
-  ]) {
-    const alert = page.locator('ion-alert:not(.overlay-hidden)', { hasText: notice });
-    await alert.locator('.alert-button', { hasText: 'Ok' }).click();
-    await expect(alert).toHaveCount(0);
-  }
+  // The kept notice alone: the list it returns to says nothing more of the missing connection.
   await expect(form(page)).toHaveCount(0);
+  await settle(page);
+  await expect(page.locator('ion-alert')).toHaveCount(1);
+  await closeNotice(page, 'Sem conexão: o registro foi guardado no celular e será enviado quando a conexão voltar.');
   const kept = page.locator('page-avaliacao ion-item.kept');
   await expect(kept).toHaveCount(1);
   await expect(kept).toContainText(/^Avaliação \d{2}\/\d{2}\/\d{4} \(aguardando envio\)$/);

@@ -87,9 +87,22 @@ test.describe('sign-in failures show their alert and store nothing', () => {
     await expect(page.getByRole('textbox', { name: 'Login' })).toHaveValue('ana.souza');
   });
 
-  test('inactive student', async ({ page }) => {
-    await signIn(page, 'carla.dias');
+  test('inactive student: the loading box is gone before the notice opens', async ({ page }) => {
+    await page.goto('/');
+    // Notes how many loading boxes the page holds when the notice is added to it.
+    await page.evaluate(() => {
+      const seen = window as unknown as { loadingsAtNotice?: number };
+      new MutationObserver(() => {
+        if (seen.loadingsAtNotice === undefined && document.querySelector('ion-alert')) {
+          seen.loadingsAtNotice = document.querySelectorAll('ion-loading').length;
+        }
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    await page.getByRole('textbox', { name: 'Login' }).fill('carla.dias');
+    await page.getByRole('textbox', { name: 'Senha' }).fill('treino123');
+    await page.getByRole('button', { name: 'ENTRAR' }).click();
     await expectNotice(page, 'Usuário Inativo');
+    expect(await page.evaluate(() => (window as unknown as { loadingsAtNotice?: number }).loadingsAtNotice)).toBe(0);
     expect(await readStore(page)).toEqual({});
   });
 

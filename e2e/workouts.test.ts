@@ -289,8 +289,8 @@ test('the run screen shows the last time the workout was recorded, with its effo
   await page.locator('page-dashboard ion-card', { hasText: 'Treinos' }).click();
   const line = page.locator('page-treino .last-time');
   for (const [workout, text] of [
-    [WORKOUT_A, `Último: ${day(2)} · 01:15:00 · Esforço 4`],
-    [WORKOUT_B, `Último: ${day(5)} · 00:58:00`],
+    [WORKOUT_A, `Último: ${day(2)} · duração 01:15:00 · Esforço 4`],
+    [WORKOUT_B, `Último: ${day(5)} · duração 00:58:00`],
   ]) {
     await page.locator('page-serie ion-item', { hasText: workout }).click();
     await expect(page.locator('page-treino ion-title')).toHaveText(workout);

@@ -35,7 +35,7 @@ if (!('IntersectionObserver' in window)) {
 // The code the app loads on first use (the reminders, the picture cache, the outbox) is loaded up
 // front here: a test that starts such a load then never ends while its chunk is still on its way.
 await Promise.all([
-  import('./pages/calendario/planned-reminders'),
+  import('./providers/reminders/planned-reminders'),
   import('./components/picture-cache'),
   import('./providers/outbox/outbox'),
 ]);

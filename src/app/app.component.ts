@@ -24,7 +24,7 @@ import { Navigator } from './navigator';
 import { Session } from '../core/session';
 import { useLazily } from '../core/lazy-service';
 import { KeptRuns } from '../providers/kept-run/kept-run';
-import { withWorkoutReminders } from '../pages/calendario/reminders-loader';
+import { withWorkoutReminders } from '../providers/reminders/reminders-loader';
 
 // Ionic's own element, driven directly: its Angular wrapper brings in Ionic's router and forms
 // integration, which the first screen never uses.

@@ -1,26 +1,7 @@
 import { DOCUMENT, type EnvironmentProviders, inject, provideAppInitializer } from '@angular/core';
-import {
-  type AnimationBuilder,
-  type IonicConfig,
-  initialize,
-  iosTransitionAnimation,
-  mdTransitionAnimation,
-} from '@ionic/core/components';
+import { initialize } from '@ionic/core/components';
 
-/**
- * Ionic's own page transitions, in the first bundle instead of fetched at the first push: after a
- * sign-in the nine downloads hold every connection, and the home screen would wait for them.
- */
-const pageTransition: AnimationBuilder = (baseEl, opts) =>
-  (opts?.mode === 'ios' ? iosTransitionAnimation : mdTransitionAnimation)(baseEl, opts);
-
-/** The app's Ionic settings. */
-export const IONIC_CONFIG: IonicConfig = {
-  backButtonText: '',
-  innerHTMLTemplatesEnabled: true,
-  hardwareBackButton: true,
-  navAnimation: pageTransition,
-};
+import { IONIC_CONFIG } from '../core/ionic-config';
 
 /**
  * Sets Ionic up before the first screen is drawn. Only Ionic's core is needed for that; its

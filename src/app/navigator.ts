@@ -11,7 +11,7 @@ import {
 } from './screens';
 import { type DialogPalette, Dialogs } from '../core/dialogs';
 import { Session } from '../core/session';
-import { withWorkoutReminders } from '../pages/calendario/reminders-loader';
+import { withWorkoutReminders } from '../providers/reminders/reminders-loader';
 
 /** What the navigator needs of the root navigation stack. */
 export type NavStack = Pick<

@@ -4,7 +4,7 @@ import type { LoadingController } from '@ionic/angular/loading-controller';
 import type { ModalController } from '@ionic/angular/modal-controller';
 import { alertController, loadingController } from '@ionic/core/components';
 
-import { IONIC_CONFIG } from '../app/ionic';
+import { IONIC_CONFIG } from './ionic-config';
 
 /**
  * Ionic's dialog controllers, loaded at their first use. The first screen draws no dialog, so the

@@ -113,16 +113,25 @@ export class Dialogs {
 
   /**
    * Dismisses the indicator of the last `showLoading` still open, also when it is still being
-   * presented. Each `showLoading` is closed by one `endLoading`, so none is left behind.
+   * presented; resolves once it is gone. Each `showLoading` is closed by one `endLoading`, so none
+   * is left behind.
    */
-  endLoading(): void {
-    void this.loadings.pop()?.then((element) => element?.dismiss().catch(() => undefined));
+  endLoading(): Promise<void> {
+    const loading = this.loadings.pop();
+    return loading
+      ? loading.then((element) =>
+          element?.dismiss().then(
+            () => undefined,
+            () => undefined,
+          ),
+        )
+      : Promise.resolve();
   }
 
   /** Dismisses every indicator `showLoading` opened (a sign-out leaves none behind). */
   endAllLoading(): void {
     while (this.loadings.length > 0) {
-      this.endLoading();
+      void this.endLoading();
     }
   }
 

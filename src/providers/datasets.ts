@@ -15,8 +15,8 @@ import { type StoreKey, Store } from '../core/store';
 import { type Refresher, NetworkCheck } from '../platform/network-check';
 import { WorkoutPictures } from '../components/workout-pictures';
 import { KeptRuns } from './kept-run/kept-run';
-import { UnreadMessages } from '../pages/dashboard/unread';
-import { withWorkoutReminders } from '../pages/calendario/reminders-loader';
+import { UnreadMessages } from './informacao/unread';
+import { withWorkoutReminders } from './reminders/reminders-loader';
 
 /** The store keys of the nine datasets, in the order the sign-in downloads them. */
 export const DATASET_KEYS = [

@@ -6,6 +6,7 @@ import { AvaliacaoProvider, parseAssessmentRows } from '../../providers/avaliaca
 import { FakeOverlays, FakeStores, fakeProviders, signIn } from '../../testing/fakes';
 import { type FakeNav, fakeNavigation, settle } from '../../testing/navigation';
 import { Store } from '../../core/store';
+import { Outbox } from '../../providers/outbox/outbox';
 import { AvaliacaoPage, ROWS_PER_PAGE } from './avaliacao.page';
 
 const STORED = [
@@ -153,6 +154,29 @@ describe('AvaliacaoPage', () => {
     expect(notices(h)).toEqual(['Internet Offline', 'Internet Offline']);
     expect(h.provider.index).toHaveBeenCalledTimes(1);
     expect(h.rows()).toEqual(['Nova 20/12/2026']);
+  });
+
+  it('back from an assessment kept on the phone, says nothing more offline that one time; later entries do', async () => {
+    const h = setup();
+    h.network.type = 'none';
+    // The form, pushed over the list, keeps its assessment on the phone and says so.
+    const outbox = TestBed.inject(Outbox);
+    expect(
+      await outbox.save({
+        source: 'avaliacao-form',
+        path: '/kelo/salvar-app',
+        body: '{}',
+        signed: true,
+        title: 'Nova',
+      }),
+    ).toBe('kept');
+    h.page.ionViewWillEnter();
+    await settle();
+    expect(notices(h)).toEqual([]);
+    expect(h.rows()[0]).toBe('Nova (aguardando envio) ');
+    h.page.ionViewWillEnter();
+    await settle();
+    expect(notices(h)).toEqual(['Internet Offline']);
   });
 
   it('a pull-to-refresh closes its indicator after 2000 ms, also offline', async () => {

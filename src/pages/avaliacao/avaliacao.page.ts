@@ -80,6 +80,9 @@ export class AvaliacaoPage implements ViewWillEnter {
       }),
   );
 
+  /** The saves kept on the phone as of this screen's last entry. */
+  private keptSavesSeen = this.outbox.keptSaves();
+
   constructor() {
     addIcons({ trash });
     this.select(this.store.getStorage('dataAvaliacao'));
@@ -120,7 +123,17 @@ export class AvaliacaoPage implements ViewWillEnter {
     void event.target.complete();
   }
 
+  /**
+   * The refresh on entry. Back from an assessment kept on the phone (the student was just told there
+   * is no connection), it says nothing more that one time when it is still offline.
+   */
   refresh(): void {
+    const keptSaves = this.outbox.keptSaves();
+    const backFromKept = keptSaves !== this.keptSavesSeen;
+    this.keptSavesSeen = keptSaves;
+    if (backFromKept && !this.networkCheck.checkNetwork()) {
+      return;
+    }
     this.datasets.refresh('dataAvaliacao', (answer) => this.select(answer));
   }
 

@@ -9,7 +9,6 @@ import {
   untracked,
   type OnInit,
 } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import type { ViewWillEnter } from '@ionic/angular';
 import {
   CalendarDateFormatter,
@@ -23,7 +22,6 @@ import { Navigator } from '../../app/navigator';
 import { AddButtonComponent } from '../../components/add-button';
 import { CalendarBarComponent } from '../../components/calendar/calendar-bar';
 import { ScreenHeaderComponent } from '../../components/screen-header';
-import { askAboutWaiting } from '../../components/waiting-record';
 import { SCREEN_FRAME } from '../../components/screen-frame';
 import {
   CALENDAR_LOCALE,
@@ -31,12 +29,12 @@ import {
   WEEK_STARTS_ON,
   provideCalendarScreen,
 } from '../../components/calendar/calendar-setup';
-import { CalendarioProvider, type Treino, parseDateTime, parseTreinos } from '../../providers/calendario/calendario';
+import { type Treino, parseDateTime, parseTreinos } from '../../providers/calendario/calendario';
 import { Datasets } from '../../providers/datasets';
 import { Outbox } from '../../providers/outbox/outbox';
 import { newDay } from '../../util/new-day';
-import { equalsOne, orNoAnswer } from '../../util/answers';
 import { TreinoA11y, TreinoDateFormatter } from './calendar-format';
+import { TreinoDetails } from './treino-details';
 import { SELECTED_DAY_CLASS, eventsInRange, eventsOfDay, gridRange, monthEvents } from './month-grid';
 import {
   type TreinoEvent,
@@ -48,7 +46,7 @@ import {
   time,
   timeColumn,
 } from './treino-events';
-import { once, escapeHtml, Dialogs } from '../../core/dialogs';
+import { escapeHtml, Dialogs } from '../../core/dialogs';
 import { Store } from '../../core/store';
 import { type Refresher } from '../../platform/network-check';
 
@@ -59,7 +57,7 @@ import { type Refresher } from '../../platform/network-check';
 @Component({
   selector: 'page-calendario',
   imports: [SCREEN_FRAME, ScreenHeaderComponent, CalendarBarComponent, AddButtonComponent, CalendarMonthViewComponent],
-  providers: [provideCalendarScreen({ dateFormatter: TreinoDateFormatter, a11y: TreinoA11y })],
+  providers: [provideCalendarScreen({ dateFormatter: TreinoDateFormatter, a11y: TreinoA11y }), TreinoDetails],
   templateUrl: './calendario.page.html',
   styleUrl: './calendario.page.scss',
   // The calendar's own style sheet must reach the pieces its components draw; ours is scoped by the selector.
@@ -70,8 +68,7 @@ export class CalendarioPage implements OnInit, ViewWillEnter {
   private readonly dialogs = inject(Dialogs);
   private readonly navigator = inject(Navigator);
   private readonly datasets = inject(Datasets);
-  private readonly alerts = inject(AlertController);
-  private readonly calendarioProvider = inject(CalendarioProvider);
+  private readonly details = inject(TreinoDetails);
   private readonly dateFormatter = inject(CalendarDateFormatter);
   private readonly outbox = inject(Outbox);
 
@@ -172,28 +169,9 @@ export class CalendarioPage implements OnInit, ViewWillEnter {
     this.title.set(title);
   }
 
+  /** A tapped workout: its details (see `TreinoDetails`); one deleted there is downloaded again. */
   async onEventSelected(event: TreinoEvent): Promise<void> {
-    const key = event.keptKey;
-    if (event.kept && key !== undefined) {
-      await askAboutWaiting(this.dialogs, () => this.outbox.discard(key));
-      return;
-    }
-    const subtitle = this.getSubtitle(event);
-    // A workout the service took from this phone has no id here yet to delete it by.
-    if (event.tipo === 'h' && !event.delivered) {
-      const alert = await this.alerts.create({
-        header: event.title,
-        message: subtitle,
-        buttons: [
-          { text: 'Apagar', handler: once(() => void this.apagar(event)) },
-          { text: 'Ok', role: 'cancel' },
-        ],
-        cssClass: 'util-alert',
-      });
-      await this.dialogs.present(alert, 'trainer');
-    } else {
-      await this.dialogs.showAlert(event.title, subtitle, 'Ok', 'trainer');
-    }
+    await this.details.show(event, () => this.refreshData());
   }
 
   getSubtitle(event: TreinoEvent): string {
@@ -205,16 +183,7 @@ export class CalendarioPage implements OnInit, ViewWillEnter {
   }
 
   async apagar(event: TreinoEvent): Promise<void> {
-    const alert = await this.alerts.create({
-      header: 'Atenção',
-      message: 'Deseja realmente apagar esse treino?',
-      buttons: [
-        { text: 'Não', role: 'cancel' },
-        { text: 'Sim', handler: once(() => this.delete(event)) },
-      ],
-      cssClass: 'util-alert',
-    });
-    await this.dialogs.present(alert, 'trainer');
+    await this.details.apagar(event, () => this.refreshData());
   }
 
   async create(): Promise<void> {
@@ -280,20 +249,6 @@ export class CalendarioPage implements OnInit, ViewWillEnter {
 
   private monthTitle(date: Date): string {
     return this.dateFormatter.monthViewTitle({ date, locale: this.calendar.locale });
-  }
-
-  private delete(event: TreinoEvent): void {
-    this.calendarioProvider
-      .delete(event.id)
-      .pipe(orNoAnswer())
-      .subscribe((answer) => {
-        if (equalsOne(answer)) {
-          void this.dialogs.showNotice('Treino apagado.', 'trainer');
-          this.refreshData();
-        } else {
-          void this.dialogs.showNotice('Erro ao salvar. Tente mais tarde.', 'trainer');
-        }
-      });
   }
 
   private announceNewTreino(): void {

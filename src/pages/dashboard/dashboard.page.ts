@@ -37,7 +37,7 @@ import { Session } from '../../core/session';
 import { Dialogs } from '../../core/dialogs';
 import { Store } from '../../core/store';
 import { NetworkCheck } from '../../platform/network-check';
-import { UnreadMessages, unreadLabel } from './unread';
+import { UnreadMessages, unreadLabel } from '../../providers/informacao/unread';
 
 export interface Tile {
   title: string;

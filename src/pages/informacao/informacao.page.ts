@@ -18,7 +18,7 @@ import { BASE_URL } from '../../core/base-url';
 import { Session } from '../../core/session';
 import { Store } from '../../core/store';
 import { NetworkCheck } from '../../platform/network-check';
-import { UnreadMessages } from '../dashboard/unread';
+import { UnreadMessages } from '../../providers/informacao/unread';
 
 export type InformacaoTab = 'mensagem' | 'informacao';
 

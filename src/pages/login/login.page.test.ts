@@ -187,8 +187,16 @@ describe('LoginPage.login', () => {
     [[], 'Não foi possível entrar. Tente mais tarde.'],
   ])('answer %j shows "%s" in the login palette and stores nothing', async (answer, message) => {
     const { page, store, overlays } = await setup(of(answer));
+    // Whether the loading box was gone by the time the notice was made.
+    const create = overlays.alertController.create;
+    let loadingGone: boolean | undefined;
+    overlays.alertController.create = (options) => {
+      loadingGone = overlays.created.find((o) => o.kind === 'loading')?.dismissed;
+      return create(options);
+    };
     page.login({ usuario: 'ana', senha: 'x' });
     await flush();
+    expect(loadingGone).toBe(true);
     expect(overlays.alerts().at(-1)).toMatchObject({ header: 'Atenção', message, buttons: ['Ok'] });
     expect([...overlays.created.at(-1)!.classes]).toEqual(['themed', 'login-palette']);
     expect(store.getStorage('isLogged')).toBeNull();

@@ -97,26 +97,32 @@ export class LoginPage {
       next: (answer) => {
         answered = true;
         const outcome = parseLoginAnswer(answer);
-        if (outcome.kind === 'incorrect') {
-          void this.dialogs.showNotice('Usuário ou Senha estão Incorretos', 'login');
-        } else if (outcome.kind === 'inactive') {
-          void this.dialogs.showNotice('Usuário Inativo', 'login');
-        } else if (outcome.kind === 'student') {
+        if (outcome.kind === 'student') {
           this.doLogin(outcome.result);
-        } else {
-          void this.dialogs.showNotice('Não foi possível entrar. Tente mais tarde.', 'login');
+          void this.dialogs.endLoading();
+          return;
         }
-        this.dialogs.endLoading();
+        this.refused(
+          outcome.kind === 'incorrect'
+            ? 'Usuário ou Senha estão Incorretos'
+            : outcome.kind === 'inactive'
+              ? 'Usuário Inativo'
+              : 'Não foi possível entrar. Tente mais tarde.',
+        );
       },
       complete: () => {
         if (!answered) {
-          this.dialogs.endLoading();
-          void this.dialogs.showNotice('Não foi possível conectar ao servidor. Tente novamente.', 'login');
+          this.refused('Não foi possível conectar ao servidor. Tente novamente.');
         }
         // A failed sign-in can be tried again; a successful one has left this screen.
         this.signingIn = false;
       },
     });
+  }
+
+  /** A sign-in that did not go through: the loading box closes, then the notice says why. */
+  private refused(message: string): void {
+    void this.dialogs.endLoading().then(() => this.dialogs.showNotice(message, 'login'));
   }
 
   /** Stores the sign-in values, sets the palette, starts the nine downloads and opens the home screen. */

@@ -102,7 +102,7 @@ export class TreinoModalPage implements ModalScreen, WorkoutDialog {
         run: this.keptRuns.changedAt(this.id_serie),
       })
       .then((result) => {
-        this.dialogs.endLoading();
+        void this.dialogs.endLoading();
         afterWorkoutSaved(
           result,
           this.dialogs,

@@ -28,12 +28,12 @@ describe('lastTimeLine', () => {
         at('2026-03-02 06:00:00', '2026-03-02 06:30:00', { title: 'Treino B' }),
         at('2026-03-04 00:00:00', '2026-03-04 23:59:59', { tipo: 'p' }),
       ],
-      'Último: 01/03/2026 · 01:15:30 · Esforço 4',
+      'Último: 01/03/2026 · duração 01:15:30 · Esforço 4',
     ],
     [
       'an effort of 0 given as text',
       [at('2026-03-01 07:00:00', '2026-03-01 07:40:00', { borg: '0' })],
-      'Último: 01/03/2026 · 00:40:00 · Esforço 0',
+      'Último: 01/03/2026 · duração 00:40:00 · Esforço 0',
     ],
     ...(
       [
@@ -46,22 +46,22 @@ describe('lastTimeLine', () => {
     ).map(([name, borg]): [string, unknown, string] => [
       `no effort when it is ${name}`,
       [at('2026-03-01 07:00:00', '2026-03-01 07:40:00', { borg })],
-      'Último: 01/03/2026 · 00:40:00',
+      'Último: 01/03/2026 · duração 00:40:00',
     ]),
     [
       'a workout longer than a day keeps its hours',
       [at('2026-03-01 07:00:00', '2026-03-02 08:00:05')],
-      'Último: 01/03/2026 · 25:00:05 · Esforço 3',
+      'Último: 01/03/2026 · duração 25:00:05 · Esforço 3',
     ],
     [
       'an end that cannot be read or comes before the start',
       [at('2026-03-01 07:00:00', 'ontem'), at('2026-02-01 07:00:00', '2026-02-01 06:00:00')],
-      'Último: 01/03/2026 · 00:00:00 · Esforço 3',
+      'Último: 01/03/2026 · duração 00:00:00 · Esforço 3',
     ],
     [
       'entries without a readable start are left out',
       [at('01/03/2026', '2026-03-01 08:00:00'), at('2026-02-01 07:00:00', '2026-02-01 07:30:00')],
-      'Último: 01/02/2026 · 00:30:00 · Esforço 3',
+      'Último: 01/02/2026 · duração 00:30:00 · Esforço 3',
     ],
   ])('%s', (_, dataTreino, line) => {
     expect(lastTimeLine(dataTreino, A)).toBe(line);

@@ -390,7 +390,7 @@ describe('TreinoPage rows', () => {
     const h = await setup({ stored: [row], item: row, calendar });
     const content = (h.fixture.nativeElement as HTMLElement).querySelector('ion-content')!;
     const line = content.querySelector('.last-time');
-    expect(line?.textContent?.trim()).toBe('Último: 01/03/2026 · 00:52:09 · Esforço 2');
+    expect(line?.textContent?.trim()).toBe('Último: 01/03/2026 · duração 00:52:09 · Esforço 2');
     expect(line?.nextElementSibling?.matches('ion-list.exercises')).toBe(true);
 
     TestBed.resetTestingModule();

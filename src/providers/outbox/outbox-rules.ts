@@ -49,6 +49,19 @@ export interface OutboxEntry {
   lacking: boolean;
 }
 
+/** A record to save: where it was made, its request, and what the screens call it. */
+export interface NewRecord {
+  source: OutboxSource;
+  path: string;
+  /** The request's JSON text, sent exactly as it is. */
+  body: string;
+  /** Whether the request carries the sign-in token (read from the store at each sending). */
+  signed: boolean;
+  title: string;
+  /** The kept workout run this record finishes (its last change), which ends with it. */
+  run?: number | null;
+}
+
 /** One stored item: an entry this version reads (with the fields it does not know kept as they are), or one it cannot. */
 export type OutboxItem =
   { entry: OutboxEntry; rest: Record<string, unknown> } | { entry: null; raw: unknown; owner: Id | null };

@@ -8,8 +8,9 @@ import { FakeOverlays, FakeStores, fakeProviders, signIn } from '../../testing/f
 import { type FakeRecordAnswer, recordService } from '../../testing/records';
 import { KeptRuns } from '../kept-run/kept-run';
 import { Datasets, type DownloadMatcher, type MatchedKey } from '../datasets';
-import { type NewRecord, Outbox } from './outbox';
-import { type OutboxEntry, PASS_EVERY_MS } from './outbox-rules';
+import { Outbox } from './outbox';
+import { OutboxStore } from './outbox-store';
+import { type NewRecord, type OutboxEntry, PASS_EVERY_MS } from './outbox-rules';
 import { EXPIRED_NOTICE } from './outbox-texts';
 
 const T0 = new Date(2026, 11, 10, 10, 0, 0).getTime();
@@ -341,7 +342,7 @@ describe('Outbox', () => {
     const answer = new Subject<string>();
     const h = setup([entry('a')], { stores, answer: () => answer, downloads: { dataTreino: [] } });
     // A second page of the app over the same storage: its own store, session and outbox.
-    const other = createEnvironmentInjector([Store, Session, Outbox], TestBed.inject(EnvironmentInjector));
+    const other = createEnvironmentInjector([Store, Session, OutboxStore, Outbox], TestBed.inject(EnvironmentInjector));
     await other.get(Store).init();
     const passes = [h.outbox.pass(), other.get(Outbox).pass()];
     await vi.waitFor(() => expect(h.sent).toHaveLength(1));

@@ -5,49 +5,29 @@ import { Dialogs } from '../../core/dialogs';
 import { withLock } from '../../core/lock';
 import { Session } from '../../core/session';
 import { Store } from '../../core/store';
-import { KeyValueStore } from '../../platform/key-value-store';
 import { NetworkCheck } from '../../platform/network-check';
 import { NetworkState } from '../../platform/network-state';
 import { idOf } from '../../util/answers';
-import { type Id, ServiceApi } from '../api';
+import type { Id } from '../api';
 import { Datasets } from '../datasets';
 import { claim, heldIds } from './claims';
+import { RecordSender } from './record-sender';
+import { OutboxStore } from './outbox-store';
 import {
   type OutboxEntry,
-  type OutboxItem,
   type OutboxKind,
-  type OutboxSource,
+  type NewRecord,
   PASS_EVERY_MS,
-  type Attempt,
   type SaveResult,
-  clockedItems,
   entriesOf,
   isSendable,
-  judge,
   kindOf,
   ownedBy,
-  readItems,
   resendAt,
   sameStudent,
-  storedItems,
 } from './outbox-rules';
-import { EXPIRED_NOTICE, refusedNotice } from './outbox-texts';
+import { refusedNotice } from './outbox-texts';
 
-/** A record to save: where it was made, its request, and what the screens call it. */
-export interface NewRecord {
-  source: OutboxSource;
-  path: string;
-  /** The request's JSON text, sent exactly as it is. */
-  body: string;
-  /** Whether the request carries the sign-in token (read from the store at each sending). */
-  signed: boolean;
-  title: string;
-  /** The kept workout run this record finishes (its last change), which ends with it. */
-  run?: number | null;
-}
-
-/** The lock of every change of the stored outbox, shared by the app's pages. */
-const WRITE_LOCK = 'outbox';
 /** The lock of a pass, so that one runs at a time for the whole app. */
 const PASS_LOCK = 'outbox-pass';
 
@@ -65,32 +45,32 @@ const PASS_LOCK = 'outbox-pass';
 export class Outbox {
   private readonly store = inject(Store);
   private readonly session = inject(Session);
-  private readonly api = inject(ServiceApi);
   private readonly networkCheck = inject(NetworkCheck);
   private readonly dialogs = inject(Dialogs);
   private readonly datasets = inject(Datasets);
   private readonly network = inject(NetworkState);
 
-  /** The stored outbox as this page last read or wrote it. */
-  private readonly items = signal<OutboxItem[]>(readItems(this.store.getStorage('outbox')));
+  private readonly stored = inject(OutboxStore);
+  private readonly sender = inject(RecordSender);
   private readonly owner = signal<Id | null>(this.signedInStudent());
   /** The signed-in student's entries in the order kept: those waiting, and those delivered until their download. */
-  readonly entries = computed(() => entriesOf(this.items(), this.owner()));
+  readonly entries = computed(() => entriesOf(this.stored.items(), this.owner()));
   /** The signed-in student's records waiting to be sent, in the order kept. */
   readonly waiting = computed(() => this.entries().filter((entry) => entry.deliveredAt === null));
   /** How many of the student's records are not sent yet, those of a shape this version cannot read included. */
   readonly unsent = computed(
     () =>
-      this.waiting().length + this.items().filter((item) => item.entry === null && ownedBy(item, this.owner())).length,
+      this.waiting().length +
+      this.stored.items().filter((item) => item.entry === null && ownedBy(item, this.owner())).length,
   );
   /** Counts the passes that delivered records or found them held: the screens read their datasets again. */
   readonly delivered = signal(0);
+  /** Counts the saves that ended kept on the phone (the student was told so). */
+  readonly keptSaves = signal(0);
 
   private passing: Promise<void> | null = null;
   private again = false;
   private timers: ReturnType<typeof setTimeout>[] = [];
-  /** The sign-in whose expired token was already reported. */
-  private expiredIn: number | null = null;
 
   constructor() {
     // Whichever screen first needs the outbox (home, the calendar, the list, a form), from then on
@@ -102,13 +82,10 @@ export class Outbox {
       }
     };
     document.addEventListener('visibilitychange', visible);
-    // Another page of the app (a second tab) changed the outbox: the screens show it as it is.
-    const unwatch = inject(KeyValueStore).watch('outbox', () => void this.reread());
     // Every download of the calendar or the assessments is matched before it is shown.
     this.datasets.matchDownloadsWith((kind, answer, startedAt) => this.matchDownload(kind, answer, startedAt));
     inject(DestroyRef).onDestroy(() => {
       document.removeEventListener('visibilitychange', visible);
-      unwatch();
       this.timers.forEach(clearTimeout);
     });
   }
@@ -151,7 +128,7 @@ export class Outbox {
     const online = this.networkCheck.checkNetwork();
     // With the ids of its kind known, it goes out at once: stored as sent before the request leaves.
     let first = entry;
-    const written = await this.change((items) => {
+    const written = await this.stored.change((items) => {
       first = online && entry.known !== null ? { ...entry, sentAt: Date.now(), unknown: true } : entry;
       return [...items, { entry: first, rest: {} }];
     });
@@ -160,15 +137,19 @@ export class Outbox {
     }
     if (!online) {
       this.schedule();
+      this.keptSaves.update((n) => n + 1);
       return 'kept';
     }
     let sending: OutboxEntry | null = first;
     if (first.sentAt === null) {
       // The phone holds none of its kind: one download tells which records are not this one.
       await this.download(kind);
-      sending = await this.take((e) => e.key === entry.key);
+      sending = await this.sender.take((e) => e.key === entry.key);
     }
-    const result = sending ? await this.attempt(sending) : 'kept';
+    const result = sending ? await this.sender.attempt(sending) : 'kept';
+    if (result === 'kept') {
+      this.keptSaves.update((n) => n + 1);
+    }
     void this.pass();
     return result;
   }
@@ -177,19 +158,19 @@ export class Outbox {
   async signedIn(): Promise<void> {
     const student = this.signedInStudent();
     this.owner.set(student);
-    await this.change((items) => items.filter((item) => ownedBy(item, student)));
+    await this.stored.change((items) => items.filter((item) => ownedBy(item, student)));
     this.start();
   }
 
   /** The student chose to sign out with records waiting: they are dropped, with any this version cannot read. */
   async drop(): Promise<void> {
     const student = this.signedInStudent() ?? this.owner();
-    await this.change((items) => items.filter((item) => !ownedBy(item, student)));
+    await this.stored.change((items) => items.filter((item) => !ownedBy(item, student)));
   }
 
   /** The student chose to give up a waiting record: it leaves the outbox and the screens. */
   async discard(key: string): Promise<void> {
-    await this.change((items) => items.filter((item) => item.entry?.key !== key));
+    await this.stored.change((items) => items.filter((item) => item.entry?.key !== key));
   }
 
   /** Sends what waits; a pass asked for while one runs runs again after it. */
@@ -219,13 +200,13 @@ export class Outbox {
    */
   matchDownload(kind: OutboxKind, answer: unknown, startedAt: number): Promise<void> | null {
     const student = this.signedInStudent();
-    const mine = entriesOf(this.items(), student);
+    const mine = entriesOf(this.stored.items(), student);
     return mine.some((entry) => kindOf(entry.source) === kind) ? this.claimIn(kind, answer, startedAt, student) : null;
   }
 
   private async claimIn(kind: OutboxKind, answer: unknown, startedAt: number, student: Id | null): Promise<void> {
     let left = 0;
-    await this.change((items) => {
+    await this.stored.change((items) => {
       const claimed = claim(items, student, kind, answer, startedAt);
       left = claimed.left.length;
       return claimed.items;
@@ -240,8 +221,8 @@ export class Outbox {
     this.owner.set(student);
     const session = this.session.current();
     const stillOn = () => this.session.isLogged() && this.session.current() === session;
-    const mine = () => (stillOn() ? entriesOf(this.items(), student) : []);
-    await this.reread();
+    const mine = () => (stillOn() ? entriesOf(this.stored.items(), student) : []);
+    await this.stored.reread();
     if (mine().length === 0 || !this.networkCheck.checkNetwork()) {
       return;
     }
@@ -261,11 +242,11 @@ export class Outbox {
     let refused = 0;
     const deliveredTo = new Set<OutboxKind>();
     while (stillOn() && this.networkCheck.checkNetwork()) {
-      const entry = await this.take((e) => sameStudent(e.id_aluno, student) && isSendable(e));
+      const entry = await this.sender.take((e) => sameStudent(e.id_aluno, student) && isSendable(e));
       if (!entry) {
         break;
       }
-      const result = await this.attempt(entry);
+      const result = await this.sender.attempt(entry);
       if (result === 'refused') {
         refused++;
       } else if (result === 'done') {
@@ -286,99 +267,9 @@ export class Outbox {
     }
   }
 
-  /**
-   * The first entry that `pick` chooses, marked as sent now in the stored outbox (under the lock,
-   * so that no other page sends it too); null when there is none or the write fails.
-   */
-  private async take(pick: (entry: OutboxEntry) => boolean): Promise<OutboxEntry | null> {
-    let taken: OutboxEntry | null = null;
-    const written = await this.change((items) =>
-      items.map((item) => {
-        if (taken || !item.entry || !pick(item.entry) || !isSendable(item.entry)) {
-          return item;
-        }
-        taken = { ...item.entry, sentAt: Date.now(), unknown: true, lacking: false };
-        return { ...item, entry: taken };
-      }),
-    );
-    return written ? taken : null;
-  }
-
-  /** Sends an entry already stored as sent, and stores what came of it. */
-  private async attempt(entry: OutboxEntry): Promise<Attempt> {
-    const headers = entry.signed ? this.api.tokenHeader() : undefined;
-    const outcome = await firstValueFrom(this.api.sendRecord(entry.path, entry.body, headers));
-    const result = judge(entry, outcome);
-    const at = Date.now();
-    await this.change((items) =>
-      items.flatMap((item): OutboxItem[] => {
-        if (item.entry === null || item.entry.key !== entry.key) {
-          return [item];
-        }
-        const { rest } = item;
-        switch (result) {
-          case 'refused':
-            return [];
-          case 'done':
-            // Kept as delivered until a download started after now shows the record.
-            return [{ rest, entry: { ...item.entry, unknown: false, deliveredAt: at } }];
-          case 'expired':
-            // The service did not take it: as if it had never left.
-            return [{ rest, entry: { ...item.entry, unknown: false, sentAt: null, lacking: false } }];
-          default:
-            return [item];
-        }
-      }),
-    );
-    if (result === 'expired') {
-      await this.expired();
-    }
-    return result;
-  }
-
-  /** The token was not taken: told once, and signed out as by the active check (the records stay). */
-  private async expired(): Promise<void> {
-    const session = this.session.current();
-    if (this.expiredIn === session || !this.session.isLogged()) {
-      return;
-    }
-    this.expiredIn = session;
-    await this.session.signOut();
-    void this.dialogs.showNotice(EXPIRED_NOTICE, 'login');
-  }
-
   /** One download of `kind`; the entries are matched against it on its way to the store. */
   private async download(kind: OutboxKind): Promise<void> {
     await firstValueFrom(this.datasets.fetch(kind), { defaultValue: undefined });
-  }
-
-  /**
-   * Reads the stored outbox, changes it with `change` and writes it back, all under the lock that
-   * the app's pages share; nothing is written when nothing changed. False when the write failed
-   * (the stored outbox, and this page's view of it, are then as they were).
-   */
-  private change(change: (items: OutboxItem[]) => OutboxItem[]): Promise<boolean> {
-    return withLock(WRITE_LOCK, async () => {
-      const stored = await this.store.readDurably('outbox');
-      const items = clockedItems(readItems(stored), Date.now());
-      const next = change(items);
-      const text = storedItems(next);
-      try {
-        if (JSON.stringify(text) !== JSON.stringify(stored ?? [])) {
-          await this.store.writeDurably('outbox', text.length === 0 ? null : text);
-        }
-      } catch {
-        this.items.set(items);
-        return false;
-      }
-      this.items.set(next);
-      return true;
-    });
-  }
-
-  /** This page's view of the outbox, read again from storage. */
-  private async reread(): Promise<void> {
-    this.items.set(readItems(await this.store.readDurably('outbox')));
   }
 
   /**

@@ -3,8 +3,8 @@ import { of } from 'rxjs';
 
 import { Navigator } from '../../app/navigator';
 import { type TimedNotification, ReminderNotifications } from '../../platform/reminder-notifications';
-import { CalendarioProvider } from '../../providers/calendario/calendario';
-import { Datasets } from '../../providers/datasets';
+import { CalendarioProvider } from '../calendario/calendario';
+import { Datasets } from '../datasets';
 import { FakeOverlays, FakeStores, fakeProviders, signIn } from '../../testing/fakes';
 import { fakeNavigation } from '../../testing/navigation';
 import { Store } from '../../core/store';

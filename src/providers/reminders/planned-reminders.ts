@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 
 import { type TimedNotification, ReminderNotifications } from '../../platform/reminder-notifications';
-import { parseDateTime, parseTreinos } from '../../providers/calendario/calendario';
+import { parseDateTime, parseTreinos } from '../calendario/calendario';
 import { spansDay } from '../../util/day-span';
 
 export const REMINDER_TITLE = 'Treino planejado para hoje';

@@ -1,6 +1,6 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
 
-import { type Mensagem, parseMensagens } from '../../providers/informacao/informacao';
+import { type Mensagem, parseMensagens } from './informacao';
 import { Store } from '../../core/store';
 
 /** The most seen ids kept; the oldest go first. */
