@@ -1,10 +1,9 @@
 import type { Page } from '@playwright/test';
 
 import { type Demo, closeNotice, expect, openHome, pullToRefresh, screenshot, test } from './fixtures';
+import { DEMO } from './palette';
 
-// The demo trainer's primary and darklight.
-const PRIMARY = 'rgb(228, 87, 46)';
-const DARKLIGHT = 'rgb(42, 47, 85)';
+const { primary: PRIMARY, darklight: DARKLIGHT } = DEMO;
 
 interface Mensagem {
   id_mensagem?: unknown;
