@@ -114,29 +114,58 @@ test('the printed demo logins are every seeded login, in aligned columns', () =>
   assert.equal(columns.size, 1, lines.join('\n'));
 });
 
-test('the trainer without a logo of their own has a palette whose texts are readable on what they stand on', () => {
-  const luminance = (hex: string): number => {
-    const [r, g, b] = [1, 3, 5].map((i) => {
-      const v = Number.parseInt(hex.slice(i, i + 2), 16) / 255;
-      return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
-    });
-    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
-  };
-  const contrast = (a: string, b: string): number => {
-    const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
-    return (hi + 0.05) / (lo + 0.05);
-  };
-  const data = seed();
-  const gabriela = data.students.find((s) => s.login === 'gabriela.castro')!;
-  const trainer = data.trainers.find((t) => t.id_professor === gabriela.id_professor)!;
-  const [dark, primary, secondary, , danger, light, darklight] = trainer.cores;
-  // The home tiles, the bars' titles, and the list rows.
-  for (const [text, ground, where] of [
-    [danger, primary, 'tile'],
-    [danger, secondary, 'bar'],
-    [light, dark, 'row'],
-    [light, darklight, 'striped row'],
-  ]) {
-    assert.ok(contrast(text, ground) >= 4.5, `${where}: ${text} on ${ground}`);
-  }
+// The pairs of palette roles the screens draw text in and on (the style sheets' `text()` over their
+// `surface()`), with the opacity of a text the screen fades: [text, background, opacity, where]. The
+// login palette's dialogs take the same entries (secondary, danger, light, darklight).
+const TEXT_ON_GROUND: [string, string, number, string][] = [
+  ['light', 'dark', 1, 'rows, screen texts, tabs, workout dialogs, chart'],
+  ['light', 'darklight', 1, 'striped rows, dialogs, chosen tab, information cards'],
+  ['light', 'secondary', 1, 'bars titled in light, calendar days with workouts and today'],
+  ['light', 'primary', 1, 'Cancelar / Confirmar, Salvar, the week view classes'],
+  ['light', 'terciary', 1, 'the selected calendar day'],
+  ['danger', 'primary', 1, 'home tiles, points badge'],
+  ['danger', 'secondary', 1, 'bar titles, dialog buttons'],
+  ['primary', 'darklight', 1, 'the trainer e-mail'],
+  ['light', 'dark', 0.6, 'chart questions not chosen, days of other months'],
+  ['light', 'darklight', 0.6, 'chart questions not chosen'],
+  ['light', 'dark', 0.85, 'calendar row times'],
+  ['light', 'darklight', 0.85, 'calendar row times'],
+];
+
+const ROLES = ['dark', 'primary', 'secondary', 'terciary', 'danger', 'light', 'darklight'];
+
+const channels = (hex: string): number[] => [1, 3, 5].map((i) => Number.parseInt(hex.slice(i, i + 2), 16) / 255);
+
+/** WCAG's relative luminance of sRGB channels between 0 and 1. */
+const luminance = (rgb: number[]): number => {
+  const [r, g, b] = rgb.map((v) => (v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4));
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+};
+
+/** WCAG's contrast ratio of a text (drawn at `opacity` over the ground) on its ground. */
+const contrast = (text: string, ground: string, opacity: number): number => {
+  const below = channels(ground);
+  const drawn = channels(text).map((v, i) => v * opacity + below[i] * (1 - opacity));
+  const [hi, lo] = [luminance(drawn), luminance(below)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+};
+
+test('every seeded trainer palette draws each text at 4.5:1 or more on what it stands on', () => {
+  // The formula on known pairs: black on white, and white faded to nothing.
+  assert.equal(contrast('#000000', '#ffffff', 1), 21);
+  assert.equal(contrast('#ffffff', '#000000', 0), 1);
+  const { trainers } = seed();
+  assert.ok(trainers.length > 1);
+  const failures = trainers.flatMap((trainer) => {
+    assert.equal(trainer.cores.length, ROLES.length, trainer.nome);
+    const colour = (role: string) => trainer.cores[ROLES.indexOf(role)];
+    return TEXT_ON_GROUND.filter(
+      ([text, ground, opacity]) => contrast(colour(text), colour(ground), opacity) < 4.5,
+    ).map(
+      ([text, ground, opacity, where]) =>
+        `${trainer.nome}: ${text} ${colour(text)} at ${opacity} on ${ground} ${colour(ground)} ` +
+        `(${contrast(colour(text), colour(ground), opacity).toFixed(2)}:1, ${where})`,
+    );
+  });
+  assert.deepEqual(failures, []);
 });

@@ -274,7 +274,10 @@ function addMinutes(d: Date, minutes: number): Date {
   return new Date(d.getTime() + minutes * 60_000);
 }
 
-const CORES = ['#1b1f3b', '#e4572e', '#29335c', '#f3a712', '#fdf0d5', '#f4f4f8', '#2a2f55'];
+// Each text at 4.5:1 or more on what it stands on (seed.test.ts lists the pairs). The e-mail in `primary` on
+// `darklight`, with `light` and `danger` on `primary`, leaves `primary` a middle tone between a near-white
+// `light` and `danger` and a near-black `darklight`.
+const CORES = ['#1b1f3b', '#d2441b', '#29335c', '#9e6b08', '#fffefb', '#fefefe', '#010102'];
 
 function trainers(): Trainer[] {
   return [
@@ -293,9 +296,7 @@ function trainers(): Trainer[] {
       nome: 'Camila Duarte',
       id_tipo_professor: 2,
       plano: 1,
-      // Each text colour at 4.5:1 or more on what it stands on: the tiles' danger on primary, the bars' danger on
-      // secondary, the rows' light on dark and darklight.
-      cores: ['#0f2e26', '#17645b', '#264653', '#e9c46a', '#f6e7b4', '#f1faee', '#1d3d35'],
+      cores: ['#0f2e26', '#1e8377', '#264653', '#946f16', '#fefefa', '#fcfefb', '#010101'],
       email: 'camila.duarte@exemplo.com.br',
     },
   ];

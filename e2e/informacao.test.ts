@@ -1,10 +1,9 @@
 import type { Page } from '@playwright/test';
 
 import { type Demo, closeNotice, expect, openHome, pullToRefresh, screenshot, test } from './fixtures';
+import { DEMO } from './palette';
 
-// The demo trainer's primary and darklight.
-const PRIMARY = 'rgb(228, 87, 46)';
-const DARKLIGHT = 'rgb(42, 47, 85)';
+const { primary: PRIMARY, darklight: DARKLIGHT } = DEMO;
 
 interface Mensagem {
   id_mensagem?: unknown;
@@ -112,6 +111,12 @@ test('"Informações" shows one card per record, each with the logo of the store
   await expect(cards(page).locator('.resumo')).toHaveText(informacao.map((r) => str(r.resumo) + str(r.email)));
   await expect(cards(page).locator('.email').first()).toHaveCSS('color', PRIMARY);
   await expect(cards(page).locator('.resumo').first()).toHaveCSS('text-align', 'justify');
+  // The e-mail is a link that writes to it, drawn as the line was; a finger's height to tap.
+  const email = str(informacao[0].email);
+  const link = cards(page).first().getByRole('link', { name: email, exact: true });
+  await expect(link).toHaveAttribute('href', `mailto:${email}`);
+  await expect(link).toHaveCSS('color', PRIMARY);
+  expect((await link.boundingBox())!.height).toBeGreaterThanOrEqual(44);
 
   const logo = cards(page).locator('img.logo');
   for (const img of await logo.all()) {
@@ -123,6 +128,26 @@ test('"Informações" shows one card per record, each with the logo of the store
   }
   expect(logos).toContain(`${demo.url}/logos/7.png?${filetime}`);
   await screenshot(page, 'informacao');
+});
+
+test('an e-mail that is no plain address shows as text in primary, with no link', async ({ page }) => {
+  const odd = [
+    'rafael@exemplo.com.br?bcc=todos@exemplo.com',
+    'rafael monteiro@exemplo.com.br',
+    'javascript:alert(1)//@exemplo.com',
+    'rafael@exemplo.com.br"><b>x</b>',
+  ];
+  await page.route('**/kelo/info?*', async (route) => {
+    const response = await route.fetch();
+    const [first] = JSON.parse(await response.text()) as Informacao[];
+    await route.fulfill({ response, body: JSON.stringify(odd.map((email) => ({ ...first, email }))) });
+  });
+  await openInformacao(page);
+  await screen(page).locator('ion-segment-button', { hasText: 'Informações' }).click();
+  await expect(cards(page).locator('.email')).toHaveText(odd);
+  await expect(cards(page).getByRole('link')).toHaveCount(0);
+  await expect(cards(page).locator('b')).toHaveCount(0);
+  await expect(cards(page).locator('.email').first()).toHaveCSS('color', PRIMARY);
 });
 
 test('offline: entering says nothing and keeps the stored cards; a pull says "Internet Offline"', async ({

@@ -1,11 +1,9 @@
 import type { Page } from '@playwright/test';
 
 import { expect, expectNotice, openAlert, readStore, screenshot, signIn, test } from './fixtures';
+import { DEMO } from './palette';
 
-// Demo trainer's palette: dark, primary, secondary, terciary, danger, light, darklight.
-const PRIMARY = 'rgb(228, 87, 46)';
-const DARK = 'rgb(27, 31, 59)';
-const DARKLIGHT = 'rgb(42, 47, 85)';
+const { primary: PRIMARY, dark: DARK, darklight: DARKLIGHT } = DEMO;
 
 const alertBox = (page: Page) => openAlert(page).locator('.alert-wrapper');
 

@@ -1,10 +1,9 @@
 import type { Page } from '@playwright/test';
 
 import { type Demo, closeNotice, expect, openHome, pullToRefresh, screenshot, test } from './fixtures';
+import { DEMO } from './palette';
 
-// The demo trainer's darklight and light.
-const DARKLIGHT = 'rgb(42, 47, 85)';
-const LIGHT = 'rgb(244, 244, 248)';
+const { darklight: DARKLIGHT, light: LIGHT } = DEMO;
 
 interface Entry {
   nome?: unknown;

@@ -1,15 +1,17 @@
 import type { Page } from '@playwright/test';
 
 import { expect, openAlert, openHome, test } from './fixtures';
+import { DEMO } from './palette';
 import { openTile } from './screens';
 
-// The demo trainer's palette, as the browser computes it.
-const DARK = 'rgb(27, 31, 59)';
-const PRIMARY = 'rgb(228, 87, 46)';
-const SECONDARY = 'rgb(41, 51, 92)';
-const TERCIARY = 'rgb(243, 167, 18)';
-const LIGHT = 'rgb(244, 244, 248)';
-const DARKLIGHT = 'rgb(42, 47, 85)';
+const {
+  dark: DARK,
+  primary: PRIMARY,
+  secondary: SECONDARY,
+  terciary: TERCIARY,
+  light: LIGHT,
+  darklight: DARKLIGHT,
+} = DEMO;
 const NONE = 'rgba(0, 0, 0, 0)';
 
 /** Signs Ana in with the colour text of her login answer changed by `change`. */

@@ -27,12 +27,14 @@ let comments = 0;
   template: `
     <app-effort-pictures [items]="dialog().items" [value]="dialog().borg()" (choose)="dialog().setBorg($event)" />
     <label class="modal-label" [for]="commentId">Algum Comentário ?</label>
-    <textarea
-      class="modal-textarea"
-      rows="3"
-      [id]="commentId"
-      [formControl]="dialog().form.controls.comentario"
-    ></textarea>
+    <div class="modal-field">
+      <textarea
+        class="modal-textarea"
+        rows="3"
+        [id]="commentId"
+        [formControl]="dialog().form.controls.comentario"
+      ></textarea>
+    </div>
     <app-modal-actions
       [confirmDisabled]="dialog().buttonDisabled()"
       (cancelled)="dialog().dismiss()"

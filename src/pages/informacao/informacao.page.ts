@@ -19,6 +19,7 @@ import { Session } from '../../core/session';
 import { Store } from '../../core/store';
 import { NetworkCheck } from '../../platform/network-check';
 import { UnreadMessages } from '../../providers/informacao/unread';
+import { mailtoHref } from './mail-link';
 
 export type InformacaoTab = 'mensagem' | 'informacao';
 
@@ -69,6 +70,7 @@ export class InformacaoPage implements ViewWillEnter {
   readonly failedLogo = signal<string | null>(null);
 
   protected readonly showImg = showImg;
+  protected readonly mailtoHref = mailtoHref;
 
   constructor() {
     this.selectInformacao(this.store.getStorage('dataInformacao'));
