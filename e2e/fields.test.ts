@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { button, expect, openAlert, openHome, screenshot, test } from './fixtures';
 import { DEFAULT_LOGIN, DEMO } from './palette';
-import { openAssessmentForm, openTile, openWorkoutA } from './screens';
+import { openAssessmentForm, openWorkoutA } from './screens';
 
 /** A text field: how to reach it, what draws its line, what takes the finger, and the line's colours. */
 interface Field {
@@ -25,11 +25,6 @@ const dialogInput = async (page: Page) => {
   return { line: alert.locator('.alert-input-wrapper'), control: alert.locator('.alert-input') };
 };
 
-const comment = (screen: string) => (page: Page) => {
-  const dialog = page.locator(screen);
-  return { line: dialog.locator('.modal-field'), control: dialog.getByLabel('Algum Comentário ?') };
-};
-
 // In the trainer's palette the line is `light`, faded, and `terciary` under the focus; in the login
 // palette's dialogs (the app's own colours before any sign-in) it stays `light`, whole.
 const TRAINER = { rest: DEMO.light, focused: DEMO.terciary };
@@ -45,26 +40,6 @@ const FIELDS: Field[] = [
       return dialogInput(page);
     },
     placeholder: 'Carga',
-    ...TRAINER,
-  },
-  {
-    name: 'completion comment',
-    open: async (page) => {
-      await openHome(page);
-      await openWorkoutA(page);
-      await button(page, 'Finalizar treino').click();
-      return comment('page-treino-modal')(page);
-    },
-    ...TRAINER,
-  },
-  {
-    name: 'entry form comment',
-    open: async (page) => {
-      await openHome(page);
-      await openTile(page, 'Calendário', 'page-calendario');
-      await button(page, 'Registrar treino').click();
-      return comment('page-treino-form')(page);
-    },
     ...TRAINER,
   },
   {

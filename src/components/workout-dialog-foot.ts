@@ -27,14 +27,12 @@ let comments = 0;
   template: `
     <app-effort-pictures [items]="dialog().items" [value]="dialog().borg()" (choose)="dialog().setBorg($event)" />
     <label class="modal-label" [for]="commentId">Algum Comentário ?</label>
-    <div class="modal-field">
-      <textarea
-        class="modal-textarea"
-        rows="3"
-        [id]="commentId"
-        [formControl]="dialog().form.controls.comentario"
-      ></textarea>
-    </div>
+    <textarea
+      class="modal-textarea"
+      rows="3"
+      [id]="commentId"
+      [formControl]="dialog().form.controls.comentario"
+    ></textarea>
     <app-modal-actions
       [confirmDisabled]="dialog().buttonDisabled()"
       (cancelled)="dialog().dismiss()"
