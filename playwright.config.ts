@@ -3,7 +3,8 @@ import { defineConfig, devices } from '@playwright/test';
 import { TIME_ZONE, suiteClock } from './e2e/clock';
 import { NO_CHROMIUM_MESSAGE, findChromium } from './scripts/chromium';
 
-// The test code, the workers and the demo service they start read dates in the phone's time zone.
+// The test code and the workers read dates in the phone's time zone, as the demo service they start
+// does whatever TZ it is given (demo-service/time-zone.ts).
 process.env['TZ'] = TIME_ZONE;
 // A TEST_CLOCK that is not a moment stops the run here rather than in every test.
 suiteClock();

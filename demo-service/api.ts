@@ -1,6 +1,7 @@
 // The operations of the service API under /kelo/, over the demo data. Each takes the request's query,
 // body text and Authorization header and gives a status, an answer form and a body text. Bad input
 // and unknown ids get an error status and the body the app reads as a failure, and change nothing.
+import './time-zone.ts';
 import {
   EXERCISES,
   LOGO_FILETIMES,

@@ -8,8 +8,9 @@ import { DEMO_LOGINS, loginLines } from './server.ts';
 const local = (text: string): Date => new Date(text.replace(' ', 'T'));
 const minutes = (ms: number): number => Math.round(ms / 60_000);
 
-// Moments on the machine's own clock (the seed places its data in local time): the small hours, the
-// end of a day, of a week (Saturday), of a month and of a year, a Sunday morning and a leap day.
+// Moments of the process's local time, which seed.ts sets to the phone's (its data is placed in local
+// time): the small hours, the end of a day, of a week (Saturday), of a month and of a year, a Sunday
+// morning and a leap day.
 const MOMENTS: [string, Date][] = [
   ['Saturday 00:05', new Date(2026, 11, 26, 0, 5)],
   ['Saturday 05:30', new Date(2026, 11, 26, 5, 30)],

@@ -1,6 +1,8 @@
 // Sample data of the demo trainer platform: two trainers, five students who can sign in, a few more
 // who only appear in rankings and bookings. `seed(now)` builds a fresh copy every time, with dates
-// placed around `now` (the server's clock), so a reset always starts from the same picture.
+// placed around `now` (the server's clock), so a reset always starts from the same picture. Local dates
+// are the phone's (time-zone.ts).
+import './time-zone.ts';
 
 export interface Trainer {
   id_professor: number;

@@ -1,9 +1,11 @@
 // Tests of the demo trainer service as the app sees it: statuses, content types and bodies.
 import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
 import { mkdir, mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { get as httpGet } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { after, before, beforeEach, describe, test } from 'node:test';
 import { gunzipSync } from 'node:zlib';
 
@@ -1287,6 +1289,60 @@ test('the test clock places the data around the moment it is set to, and runs on
   } finally {
     await call('POST', '/__test/clock', { clock: new Date().toISOString() });
     await call('POST', '/__test/reset');
+  }
+});
+
+test('on a machine set to UTC, the service runs in São Paulo time and says so', async () => {
+  // 21:30 on a Saturday in São Paulo is already Sunday 00:30 in UTC.
+  const child = spawn(process.execPath, [fileURLToPath(new URL('server.ts', import.meta.url)), '--test'], {
+    env: { ...process.env, TZ: 'UTC', PORT: '0', TEST_CLOCK: '2026-12-26T21:30:00-03:00' },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  try {
+    const output = await new Promise<string>((done, fail) => {
+      let text = '';
+      child.stdout.on('data', (chunk: Buffer) => {
+        text += chunk.toString();
+        if (text.includes('Demo logins')) {
+          done(text);
+        }
+      });
+      child.on('exit', (code) => fail(new Error(`the service exited with ${code}:\n${text}`)));
+    });
+    assert.match(
+      output,
+      /^ {2}time zone America\/Sao_Paulo \(GMT-03:00\), the phone's, whatever the machine's: now 2026-12-26 21:30$/m,
+    );
+    const url = /http:\/\/localhost:\d+/.exec(output)![0];
+    const classes = (await (await fetch(`${url}/kelo/aulas?id_usuario=7`)).json()) as Row[];
+    const open = classes.find((c) => c['id'] === 601)!;
+    assert.deepEqual([open['start'], open['end']], ['2026-12-26 22:00:00', '2026-12-26 22:25:00']);
+    await fetch(`${url}/kelo/reservar`, { method: 'POST', body: JSON.stringify({ id_aula: 601, id_aluno: 12 }) });
+    const booking = ((await (await fetch(`${url}/kelo/reservas?id=601`)).json()) as Row[]).find(
+      (b) => b['id_aluno'] === 12,
+    )!;
+    assert.equal(String(booking['data']).slice(0, 16), '2026-12-26 21:30');
+    const saved = await fetch(`${url}/kelo/salvar-app`, {
+      method: 'POST',
+      headers: { Authorization: '3f9c1a7e5b2d48c6a0e1f7b9d2c4e6a8' },
+      body: JSON.stringify({
+        id_avaliacao: '2',
+        id_avaliacao_aluno: 0,
+        id_aluno: 12,
+        id_usuario: 112,
+        descricao: 'Avaliação da noite',
+        proxima_avaliacao: '2027-02-26',
+        respostas: [{ id_pergunta: '201', id_tipo_pergunta: '1', resposta: 'Ótima' }],
+      }),
+    });
+    assert.equal(await saved.text(), '1');
+    const rows = (await (await fetch(`${url}/kelo/lista?id_aluno=12`)).json()) as Row[];
+    assert.deepEqual(
+      rows.filter((r) => r['descricao'] === 'Avaliação da noite').map((r) => r['data']),
+      ['26/12/2026'],
+    );
+  } finally {
+    child.kill();
   }
 });
 

@@ -14,6 +14,7 @@ import { DemoPlatform, type ApiReply } from './api.ts';
 import { DemoClock, parseMoment } from './clock.ts';
 import { PICTURE_PREFIXES, pictureFile } from './pictures.ts';
 import { reshapeBody, withMarkup, wrongTypes } from './reshape.ts';
+import { formatDateTime } from './seed.ts';
 
 export interface ServerOptions {
   /** 0 picks a free port. */
@@ -485,6 +486,14 @@ export function loginLines(): string[] {
   return DEMO_LOGINS.map(([login, password, what]) => `  ${login.padEnd(width)} / ${password}   ${what}`);
 }
 
+/** The zone the service's dates are in (the process's, as set by time-zone.ts), its offset and its now. */
+export function zoneLine(now: Date): string {
+  const zone = new Intl.DateTimeFormat('en-US', { timeZoneName: 'longOffset' });
+  const offset = zone.formatToParts(now).find((part) => part.type === 'timeZoneName')?.value;
+  const name = zone.resolvedOptions().timeZone;
+  return `  time zone ${name} (${offset}), the phone's, whatever the machine's: now ${formatDateTime(now).slice(0, 16)}`;
+}
+
 function isMain(): boolean {
   const entry = process.argv[1];
   if (!entry) {
@@ -518,6 +527,7 @@ if (isMain()) {
   );
   console.log(`Demo trainer service: ${server.url}`);
   console.log(built ? '  serving the app from www/' : '  www/ is not built yet: run `npm run build` for the app');
+  console.log(zoneLine(clock ?? new Date()));
   if (testMode) {
     console.log(
       '  test mode: POST /__test/reset, /__test/scenario and /__test/clock, GET /__test/state and /__test/requests',

@@ -3,7 +3,7 @@
 // unset, every test starts at the real time. Both run in the phone's time zone.
 import { parseMoment } from '../demo-service/clock.ts';
 
-export const TIME_ZONE = 'America/Sao_Paulo';
+export { TIME_ZONE } from '../demo-service/time-zone.ts';
 
 /** The moment TEST_CLOCK names, null when it is unset; a text that is not such a moment stops the run. */
 export function suiteClock(): Date | null {

@@ -13,9 +13,9 @@ export interface Demo {
   setClock(clock: Date): Promise<void>;
 }
 
-async function startDemo(): Promise<{ demo: Demo; child: ChildProcess }> {
+async function startDemo(env: Record<string, string>): Promise<{ demo: Demo; child: ChildProcess }> {
   const child = spawn(process.execPath, ['demo-service/server.ts', '--test'], {
-    env: { ...process.env, PORT: '0' },
+    env: { ...process.env, ...env, PORT: '0' },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   const url = await new Promise<string>((resolve, reject) => {
@@ -52,12 +52,13 @@ async function startDemo(): Promise<{ demo: Demo; child: ChildProcess }> {
 
 export const test = base.extend<
   { clockAt: ClockAt | undefined; startedAt: Date; resetDemo: void },
-  { demo: Demo; workerClockAt: ClockAt | undefined; workerStart: Date }
+  { demo: Demo; demoEnv: Record<string, string>; workerClockAt: ClockAt | undefined; workerStart: Date }
 >({
+  /** Variables of the demo service's environment besides the test run's (`test.use` at a file's top). */
+  demoEnv: [{}, { option: true, scope: 'worker' }],
   demo: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, use) => {
-      const { demo, child } = await startDemo();
+    async ({ demoEnv }, use) => {
+      const { demo, child } = await startDemo(demoEnv);
       await use(demo);
       child.kill();
     },

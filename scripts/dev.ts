@@ -2,7 +2,8 @@
 // The demo service listens on a free local port; the dev server proxies the service API (/kelo/) and
 // the demo's pictures and documents to it, so the dev build talks to the origin it is served from, as a
 // production build without API_BASE_URL does. Arguments go on to `ng serve` (e.g. `-- --port 4300`).
-// Ctrl-C stops both.
+// Ctrl-C stops both. The demo service runs in the phone's time zone (demo-service/time-zone.ts), and
+// so does ng serve, started from this process.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -10,7 +11,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { PICTURE_PREFIXES } from '../demo-service/pictures.ts';
-import { loginLines, startServer } from '../demo-service/server.ts';
+import { loginLines, startServer, zoneLine } from '../demo-service/server.ts';
 
 const demo = await startServer({ port: 0, host: '127.0.0.1' });
 const target = demo.url.replace('//localhost:', '//127.0.0.1:');
@@ -21,6 +22,7 @@ const proxy = Object.fromEntries(['/kelo/', ...PICTURE_PREFIXES].map((path) => [
 writeFileSync(proxyFile, JSON.stringify(proxy, null, 2));
 
 console.log(`Demo trainer service on ${target}, reached through the dev server's ${Object.keys(proxy).join(' ')}`);
+console.log(zoneLine(new Date()));
 console.log('Demo logins (login / password):');
 for (const line of loginLines()) {
   console.log(line);
