@@ -22,8 +22,11 @@ import { canKeepPicture, pictureCache } from './picture-cache';
       object-fit: cover;
       border-radius: inherit;
     }
+    /* Never taller than most of the screen (a phone held sideways): the picture shows whole, narrower. */
     img.natural {
       height: auto;
+      max-height: 80vh;
+      object-fit: contain;
     }
   `,
 })

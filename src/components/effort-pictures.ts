@@ -20,7 +20,7 @@ export function effortPicture(value: number | string): string {
 }
 
 /**
- * The row of the six effort pictures. The chosen one is drawn opaque (`selected`), the others
+ * The row of the six effort pictures (two rows of three where the box is too narrow). The chosen one is drawn opaque (`selected`), the others
  * faded (`unselected`); with nothing chosen all six are faded. Tapping a picture reports its value.
  */
 @Component({
@@ -45,12 +45,30 @@ export function effortPicture(value: number | string): string {
     }
   </div>`,
   styles: `
+    :host {
+      display: block;
+      container-type: inline-size;
+    }
+    /* The faces are drawn 35 px, in 44 px tap areas; where six of those do not fit in one row, they
+       stand in two rows of three. */
     .row {
       display: flex;
       justify-content: space-between;
-      margin: 10px 0;
+      margin: 5.5px 0;
+    }
+    @container (max-width: 263.98px) {
+      .row {
+        display: grid;
+        grid-template-columns: repeat(3, 44px);
+        justify-content: space-between;
+      }
     }
     button {
+      display: flex;
+      align-items: center;
+      justify-content: center;
+      width: 44px;
+      height: 44px;
       background: none;
       border: none;
       padding: 0;

@@ -21,6 +21,12 @@ Chart.register(LineController, LineElement, PointElement, LinearScale, CategoryS
  */
 const MANY_POINTS = 100;
 
+/** The chart's texts at the page's text size: 12 px at the default 16 px, larger with the phone's text. */
+function textSize(canvas: HTMLCanvasElement): number {
+  const root = parseFloat(getComputedStyle(canvas.ownerDocument.documentElement).fontSize);
+  return Number.isFinite(root) && root > 0 ? 0.75 * root : 12;
+}
+
 /** A line chart as a screen asks for it: the labels and one series, a point per label. */
 export interface LineChart {
   type: 'line';
@@ -61,9 +67,10 @@ export class LineCharts {
     const [series] = chart.data.datasets;
     const line = series.backgroundColor[0] ?? colors.text;
     const many = series.data.length >= MANY_POINTS;
+    const font = { size: textSize(canvas) };
     const axis = {
       // The labels' sizes are measured on a sample, not on every label of a long series.
-      ticks: { color: colors.text, sampleSize: 20 },
+      ticks: { color: colors.text, sampleSize: 20, font },
       grid: { color: colors.grid },
       border: { color: colors.grid },
     };
@@ -91,9 +98,11 @@ export class LineCharts {
         },
         scales: { x: axis, y: axis },
         plugins: {
+          tooltip: { bodyFont: font, titleFont: font },
           legend: {
             labels: {
               color: colors.text,
+              font,
               boxWidth: 12,
               // A chart without a series label shows no legend entry.
               filter: (item) => item.text !== '',

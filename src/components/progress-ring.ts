@@ -5,7 +5,8 @@ import { finiteNumber } from '../util/answers';
 /**
  * A round progress indicator: a track circle and an arc for `current` out of `max`, drawn in SVG.
  * The arc starts at the top and grows clockwise (or anticlockwise); changes of value glide over
- * `duration` ms after `delay` ms. The diameter is fixed at twice `radius`, with the stroke inside it.
+ * `duration` ms after `delay` ms. The diameter is twice `radius` (less where the box is narrower: the
+ * ring shrinks whole), with the stroke inside it.
  * Arc ends are flat unless `rounded` is set or the host sets `--progress-ring-linecap: round`. The
  * host's `--progress-ring-color` and `--progress-ring-background` colour the arc and the track.
  */
@@ -41,7 +42,14 @@ import { finiteNumber } from '../util/answers';
   styles: `
     :host {
       display: inline-block;
+      max-width: 100%;
       line-height: 0;
+    }
+    /* Narrower than its box, the ring shrinks whole. */
+    svg {
+      display: block;
+      max-width: 100%;
+      height: auto;
     }
     .track {
       stroke: var(--progress-ring-background, #eaeaea);

@@ -31,7 +31,9 @@ import { MenuIconComponent } from './menu-icon';
         } @else {
           <app-menu-icon slot="start" (pressed)="menuPressed.emit()" />
         }
-        <ion-title>{{ heading() }}</ion-title>
+        <ion-title
+          ><span class="title-text">{{ heading() }}</span></ion-title
+        >
         <ng-content />
       </ion-toolbar>
     </ion-header>

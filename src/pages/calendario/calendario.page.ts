@@ -33,7 +33,7 @@ import { type Treino, parseDateTime, parseTreinos } from '../../providers/calend
 import { Datasets } from '../../providers/datasets';
 import { Outbox } from '../../providers/outbox/outbox';
 import { newDay } from '../../util/new-day';
-import { TreinoA11y, TreinoDateFormatter } from './calendar-format';
+import { TreinoA11y, TreinoDateFormatter, weekdayNames } from './calendar-format';
 import { TreinoDetails } from './treino-details';
 import { SELECTED_DAY_CLASS, eventsInRange, eventsOfDay, gridRange, monthEvents } from './month-grid';
 import {
@@ -103,6 +103,7 @@ export class CalendarioPage implements OnInit, ViewWillEnter {
 
   readonly heading = computed(() => capitalizeWords(this.title()));
   protected readonly weekStartsOn = WEEK_STARTS_ON;
+  protected readonly weekdayNames = weekdayNames;
 
   /** The days the grid shows; the same until another month is shown. */
   private readonly range = computed(() => gridRange(this.viewDate()), {

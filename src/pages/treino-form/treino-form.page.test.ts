@@ -40,7 +40,8 @@ function setup(answer: () => FakeRecordAnswer = () => of('77'), connection = 'wi
   fixture.detectChanges();
   const el = fixture.nativeElement as HTMLElement;
   const confirm = () =>
-    [...el.querySelectorAll<HTMLElement & { disabled: boolean }>('ion-button')].find(
+    // The form's own "Confirmar" (the pickers' buttons have the same names).
+    [...el.querySelectorAll<HTMLElement & { disabled: boolean }>('app-modal-actions ion-button')].find(
       (b) => b.textContent?.trim() === 'Confirmar',
     )!;
   const fill = (values: Partial<TreinoFormValues>) => {
@@ -234,7 +235,9 @@ describe('TreinoFormPage', () => {
   it.each(['"Cancelar"', 'a tap outside the box'])('closes without a result on %s', async (how) => {
     const h = setup();
     if (how === '"Cancelar"') {
-      [...h.el.querySelectorAll<HTMLElement>('ion-button')].find((b) => b.textContent?.trim() === 'Cancelar')!.click();
+      [...h.el.querySelectorAll<HTMLElement>('app-modal-actions ion-button')]
+        .find((b) => b.textContent?.trim() === 'Cancelar')!
+        .click();
     } else {
       h.el.querySelector<HTMLElement>('.modal-outside')!.click();
     }

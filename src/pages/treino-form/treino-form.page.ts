@@ -1,6 +1,8 @@
 import { Component, type OnInit, ViewEncapsulation, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonDatetimeButton } from '@ionic/angular/ion-datetime-button';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -138,6 +140,8 @@ export const PICKERS: readonly Picker[] = [
     IonSelectOption,
     IonDatetimeButton,
     IonDatetime,
+    IonButtons,
+    IonButton,
     IonModal,
     WorkoutDialogFootComponent,
   ],
