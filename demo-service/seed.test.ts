@@ -123,7 +123,7 @@ const TEXT_ON_GROUND: [string, string, number, string][] = [
   ['light', 'darklight', 1, 'striped rows, dialogs, chosen tab, information cards'],
   ['light', 'secondary', 1, 'bars titled in light, calendar days with workouts and today'],
   ['light', 'primary', 1, 'Cancelar / Confirmar, Salvar, the week view classes'],
-  ['light', 'terciary', 1, 'the selected calendar day'],
+  ['light', 'terciary', 1, 'the selected calendar day, the student’s own ranking row'],
   ['danger', 'primary', 1, 'home tiles, points badge'],
   ['danger', 'secondary', 1, 'bar titles, dialog buttons'],
   ['primary', 'darklight', 1, 'the trainer e-mail'],

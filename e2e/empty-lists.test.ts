@@ -88,11 +88,15 @@ for (const list of EMPTY_LISTS) {
       await expect(text).toBeVisible();
       await expect(text).toHaveCSS('color', light);
       if (list.list !== undefined) {
-        const [shown, rows] = await Promise.all([
-          text.boundingBox(),
-          page.locator(`${list.screen} ${list.list}`).boundingBox(),
-        ]);
-        expect(Math.abs(shown!.y - rows!.y)).toBeLessThanOrEqual(1);
+        // Where the rows would start, once the screen has slid in and laid out.
+        const offset = async () => {
+          const [shown, rows] = await Promise.all([
+            text.boundingBox(),
+            page.locator(`${list.screen} ${list.list}`).boundingBox(),
+          ]);
+          return Math.abs(shown!.y - rows!.y) <= 1;
+        };
+        await expect.poll(offset).toBe(true);
       }
     }
     await screenshot(page, `empty-${list.screen.replace('page-', '')}`);

@@ -124,6 +124,14 @@ const SCREENS: { name: string; open(page: Page): Promise<void>; shows: string }[
     shows: 'page-reserva',
   },
   { name: 'booking dialog', open: (page) => tapClass(page, 'HIIT experimental'), shows: 'ion-alert' },
+  {
+    name: "a day's classes",
+    open: async (page) => {
+      await openTile(page, 'Reservas', 'page-reserva');
+      await page.locator('page-reserva .cal-day-headers .cal-header.cal-today').click();
+    },
+    shows: 'app-reserva-day-sheet',
+  },
   { name: 'ranking', open: (page) => openTile(page, 'Ranking', 'page-ranking'), shows: 'page-ranking' },
   {
     name: 'messages',

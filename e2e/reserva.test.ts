@@ -7,6 +7,7 @@ import {
   expect,
   openAlert,
   openHome,
+  pageNow,
   pullToRefresh,
   readStore,
   screenshot,
@@ -126,6 +127,25 @@ async function showWeekOf(page: Page, from: number, aula: Pick<Shown, 'week'>): 
   }
 }
 
+/**
+ * Where the row of an hour ("19:00") stands: whether the day headers are at the top of the screen,
+ * whether the row is right under them (the screen scrolled to it), and whether it is on screen
+ * below them.
+ */
+async function hourPlace(page: Page, hour: string) {
+  const [row, headers, content] = await Promise.all([
+    page.locator('page-reserva .cal-time-label-column .cal-hour').filter({ hasText: hour }).boundingBox(),
+    page.locator('page-reserva mwl-calendar-week-view-header').boundingBox(),
+    page.locator('page-reserva ion-content').boundingBox(),
+  ]);
+  const below = headers!.y + headers!.height;
+  return {
+    headersOnTop: Math.abs(headers!.y - content!.y) < 1,
+    underHeaders: Math.abs(row!.y - below) < 3,
+    shown: row!.y >= below - 3 && row!.y + row!.height <= content!.y + content!.height,
+  };
+}
+
 /** Open for at least two more minutes (and for the last minute). */
 const isOpen = (a: Shown) => a.opens !== null && a.opens <= a.now - 60_000 && a.ends >= a.now + 120_000;
 const isClosed = (a: Shown) => a.opens === null || a.opens > a.now + 120_000 || a.ends < a.now - 120_000;
@@ -160,6 +180,8 @@ test.describe('at 10:00, with the line of the current time drawn', () => {
 
   test('a class is booked, then the booking is cancelled', async ({ page, demo }) => {
     const student = await openReserva(page);
+    // The week opens at the current hour: its row right under the day headers.
+    await expect.poll(() => hourPlace(page, '10:00')).toEqual({ headersOnTop: true, underHeaders: true, shown: true });
     const all = await classes(page, demo, student);
     const aula = pick(
       distinct(all),
@@ -223,6 +245,101 @@ test.describe('at 10:00, with the line of the current time drawn', () => {
     ]);
     const after = await fetch(`${demo.url}/kelo/reservado?id_aula=${aula.id}&id_aluno=${student.idAluno}`);
     expect(await after.text()).toBe('0');
+  });
+});
+
+/** "DD/MM" of a local date. */
+const dayMonth = (date: Date) =>
+  `${String(date.getDate()).padStart(2, '0')}/${String(date.getMonth() + 1).padStart(2, '0')}`;
+
+/** The days of the week of `now` moved by `weeks`, Sunday first. */
+function weekOf(now: Date, weeks = 0): Date[] {
+  return Array.from(
+    { length: 7 },
+    (_, i) => new Date(now.getFullYear(), now.getMonth(), now.getDate() - now.getDay() + 7 * weeks + i),
+  );
+}
+
+const WEEKDAYS = ['dom.', 'seg.', 'ter.', 'qua.', 'qui.', 'sex.', 'sáb.'];
+const DAY_NAMES = ['Domingo', 'Segunda-feira', 'Terça-feira', 'Quarta-feira', 'Quinta-feira', 'Sexta-feira', 'Sábado'];
+
+test.describe('at 19:00, with the evening far down the grid', () => {
+  test.use({ clockAt: { hours: 19 } });
+
+  test('the week opens at the current hour under its dated day headers; the dates follow the week', async ({
+    page,
+  }) => {
+    await openReserva(page);
+    const cells = page.locator('page-reserva .cal-day-headers .cal-header');
+    // Near the end of the grid the screen scrolls as far as it goes: 19:00 is on screen, under the day
+    // headers, which stay at the top.
+    await expect.poll(() => hourPlace(page, '19:00')).toMatchObject({ headersOnTop: true, shown: true });
+    await screenshot(page, 'reserva-noite');
+
+    const now = await pageNow(page);
+    const expectWeek = async (days: Date[]) => {
+      await expect(page.locator('page-reserva .calendar-heading')).toHaveText('Aulas');
+      await expect(page.locator('page-reserva .calendar-detail')).toHaveText(
+        `${dayMonth(days[0])} a ${dayMonth(days[6])}`,
+      );
+      await expect(cells.locator('b')).toHaveText(WEEKDAYS);
+      await expect(cells.locator('span')).toHaveText(days.map((d) => String(d.getDate())));
+    };
+    await expectWeek(weekOf(now));
+    // Each header is a button a finger can hit.
+    for (const box of await cells.evaluateAll((all) => all.map((el) => el.getBoundingClientRect().toJSON()))) {
+      expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(44);
+    }
+    await button(page, 'Próxima semana').click();
+    await expectWeek(weekOf(now, 1));
+    await button(page, 'Semana anterior').click();
+    await button(page, 'Semana anterior').click();
+    await expectWeek(weekOf(now, -1));
+  });
+
+  test("a tap on a day's header lists its classes by their start; a row opens the class's dialog", async ({
+    page,
+    demo,
+  }) => {
+    const student = await openReserva(page);
+    const now = await pageNow(page);
+    const ofToday = (await classes(page, demo, student))
+      .filter((a) => a.week === 0 && a.day === now.getDay())
+      .sort((a, b) => a.startJson.localeCompare(b.startJson));
+    expect(ofToday.length).toBeGreaterThan(2);
+    const aula = pick(
+      distinct(ofToday),
+      'of today, open with places left',
+      (a) => isOpen(a) && !a.booked && a.taken < Number(a.vagas),
+    );
+    const hour = (text: string) => text.slice(11, 16);
+
+    await page.locator('page-reserva .cal-day-headers .cal-header').nth(now.getDay()).click();
+    const sheet = page.locator('ion-modal app-reserva-day-sheet');
+    await expect(sheet.locator('.day-sheet-title')).toHaveText(`${DAY_NAMES[now.getDay()]}, ${dayMonth(now)}`);
+    const rows = sheet.locator('ion-item.day-sheet-row');
+    await expect(rows.locator('.day-sheet-time')).toHaveText(ofToday.map((a) => `${hour(a.start)} - ${hour(a.end)}`));
+    await expect(rows.locator('.day-sheet-name')).toHaveText(ofToday.map((a) => a.title));
+    // Rows as wide as the screen and tall enough for a finger.
+    const row = (await rows.first().boundingBox())!;
+    expect([row.x, row.width, row.height >= 44]).toEqual([0, 360, true]);
+    await screenshot(page, 'reserva-dia');
+
+    // The row opens the dialog its block opens; the list stays under it.
+    await rows.nth(ofToday.indexOf(aula)).click();
+    const confirm = openAlert(page);
+    await expect(confirm.locator('.alert-title')).toHaveText(aula.title);
+    await expect(confirm.locator('.alert-message')).toHaveText(
+      `Deseja reservar esta aula ?${hour(aula.start)} - ${hour(aula.end)}`,
+    );
+    await confirm.locator('.alert-button', { hasText: 'Cancelar' }).click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(sheet).toBeVisible();
+
+    await button(sheet, 'Fechar').click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(block(page, aula)).toBeVisible();
+    expect(await requests(demo, '/kelo/reservar')).toEqual([]);
   });
 });
 

@@ -190,7 +190,14 @@ export const SCREENS: Record<string, Screen> = {
     from: 'dashboard',
     go: tile('Reservas'),
     shown: (page) => page.locator('page-reserva .cal-event').first(),
-    dialogs: [{ name: 'aula', go: (page) => page.locator('page-reserva .cal-event').first().click(), shown: alert }],
+    dialogs: [
+      { name: 'aula', go: (page) => page.locator('page-reserva .cal-event').first().click(), shown: alert },
+      {
+        name: 'aulas do dia',
+        go: (page) => page.locator('page-reserva .cal-day-headers .cal-header.cal-today').click(),
+        shown: (page) => page.locator('ion-modal app-reserva-day-sheet ion-item').first(),
+      },
+    ],
   },
   informacao: {
     from: 'dashboard',

@@ -297,13 +297,17 @@ test('the run screen shows the last time the workout was recorded, with its effo
     await expect(line).toHaveText(text);
     // Below the clock bar, above the first exercise, once the screen has slid in.
     await settle(page);
-    const [bar, shown, first] = await Promise.all([
-      page.locator('page-treino .clock-bar').boundingBox(),
-      line.boundingBox(),
-      exercise(page, '').first().boundingBox(),
-    ]);
-    expect(shown!.y).toBeGreaterThanOrEqual(bar!.y + bar!.height - 1);
-    expect(first!.y).toBeGreaterThanOrEqual(shown!.y + shown!.height - 1);
+    // How far the line stands below the bar and above the first exercise (both at least 0, less
+    // a pixel of rounding), once the list has taken its place under it.
+    const gaps = async () => {
+      const [bar, shown, first] = await Promise.all([
+        page.locator('page-treino .clock-bar').boundingBox(),
+        line.boundingBox(),
+        exercise(page, '').first().boundingBox(),
+      ]);
+      return [shown!.y - (bar!.y + bar!.height), first!.y - (shown!.y + shown!.height)].map((gap) => gap >= -1);
+    };
+    await expect.poll(gaps).toEqual([true, true]);
     if (workout === WORKOUT_A) {
       await screenshot(page, 'treino-last-time');
     }

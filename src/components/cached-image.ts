@@ -4,13 +4,17 @@ import { canKeepPicture, pictureCache } from './picture-cache';
 
 /**
  * A picture that is downloaded once and then served from the phone, wherever it comes from (see
- * `PictureCache`). The address is only ever used as an image source.
+ * `PictureCache`). The address is only ever used as an image source. What is put inside the
+ * element stands in its place while there is no picture to show: no address, the picture still on
+ * its way, or one that cannot be loaded (offline before it was kept, or gone from its host).
  */
 @Component({
   selector: 'app-cached-image',
   template: `@if (shown(); as url) {
-    <img [src]="url" [alt]="alt()" [class.natural]="fit() === 'natural'" decoding="async" (error)="failed()" />
-  }`,
+      <img [src]="url" [alt]="alt()" [class.natural]="fit() === 'natural'" decoding="async" (error)="failed()" />
+    } @else {
+      <ng-content />
+    }`,
   styles: `
     :host {
       display: block;

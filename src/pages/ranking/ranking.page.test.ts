@@ -28,12 +28,14 @@ interface Harness {
   overlays: FakeOverlays;
   network: { type: string };
   index: ReturnType<typeof vi.fn>;
-  /** The rows shown: heading, points, and the picture's address or null. */
-  rows: () => [string, string, string | null][];
+  /** The rows shown: heading, points, and the picture's address or, in its place, the initials shown. */
+  rows: () => [string, string, string][];
+  /** The headings of the rows shown as the student's own. */
+  ownRows: () => string[];
   choose: (value: string) => void;
 }
 
-function setup(options: { stored?: unknown; index?: () => Observable<unknown> } = {}): Harness {
+function setup(options: { stored?: unknown; index?: () => Observable<unknown>; idAluno?: unknown } = {}): Harness {
   const overlays = new FakeOverlays();
   const network = { type: 'wifi' };
   const { nav, providers } = fakeNavigation({ root: ['dashboard', 'ranking'] });
@@ -46,29 +48,37 @@ function setup(options: { stored?: unknown; index?: () => Observable<unknown> } 
     ],
   });
   const store = TestBed.inject(Store);
-  signIn(store, { id_aluno: 12, ranking: 'stored' in options ? options.stored : [ANTERIOR, ATUAL] });
+  signIn(store, {
+    id_aluno: 'idAluno' in options ? options.idAluno : 12,
+    ranking: 'stored' in options ? options.stored : [ANTERIOR, ATUAL],
+  });
   const fixture = TestBed.createComponent(RankingPage);
   fixture.detectChanges();
   const host = fixture.nativeElement as HTMLElement;
-  const rows = (): [string, string, string | null][] => {
+  const rows = (): [string, string, string][] => {
     fixture.detectChanges();
     return [...host.querySelectorAll('ion-item.ranking-row')].map((item) => [
       item.querySelector('.nome')?.textContent?.trim() ?? '',
       item.querySelector('.pontos')?.textContent?.trim() ?? '',
-      item.querySelector('ion-avatar img')?.getAttribute('src') ?? null,
+      item.querySelector('ion-avatar img')?.getAttribute('src') ??
+        `initials ${item.querySelector('ion-avatar .initials')?.textContent?.trim() ?? '(none)'}`,
     ]);
+  };
+  const ownRows = (): string[] => {
+    fixture.detectChanges();
+    return [...host.querySelectorAll('ion-item.ranking-row.own-row .nome')].map((h) => h.textContent?.trim() ?? '');
   };
   // What a tap on a segment button makes Ionic's segment say.
   const choose = (value: string): void => {
     host.querySelector('ion-segment')!.dispatchEvent(new CustomEvent('ionChange', { detail: { value } }));
   };
-  return { fixture, page: fixture.componentInstance, store, nav, overlays, network, index, rows, choose };
+  return { fixture, page: fixture.componentInstance, store, nav, overlays, network, index, rows, ownRows, choose };
 }
 
 const notices = (h: Harness) => h.overlays.alerts().map((a) => a['message']);
 
 describe('RankingPage', () => {
-  it('opens on "Atual" with the second stored list: "position. name", the points, a picture only where there is one', () => {
+  it('opens on "Atual" with the second stored list: "position. name", the points, the picture or the initials', () => {
     const h = setup();
     const host = h.fixture.nativeElement as HTMLElement;
     expect(host.querySelector('ion-title')?.textContent?.trim()).toBe('Ranking');
@@ -80,8 +90,8 @@ describe('RankingPage', () => {
     // Equal points keep the order of the list and get consecutive positions.
     expect(h.rows()).toEqual([
       ['1. Ana Souza', '420', 'https://fotos.exemplo.com/12.jpg'],
-      ['2. Marina Costa', '380', null],
-      ['3. Bruno Henrique Lima', '380', null],
+      ['2. Marina Costa', '380', 'initials MC'],
+      ['3. Bruno Henrique Lima', '380', 'initials BL'],
       ['4. Pedro Alves', '0', 'https://fotos.exemplo.com/22.jpg'],
     ]);
     expect(h.index).not.toHaveBeenCalled();
@@ -91,7 +101,7 @@ describe('RankingPage', () => {
     const h = setup();
     h.choose('anterior');
     expect(h.rows()).toEqual([
-      ['1. Bruno Henrique Lima', '310', null],
+      ['1. Bruno Henrique Lima', '310', 'initials BL'],
       ['2. Ana Souza', '290', 'https://fotos.exemplo.com/12.jpg'],
     ]);
     h.choose('atual');
@@ -119,9 +129,29 @@ describe('RankingPage', () => {
   ])('%s: "Atual" shows %j, "Anterior" %j', (_case, stored, atual, anterior) => {
     const h = setup({ stored });
     expect(h.rows().map((r) => r[0])).toEqual(atual);
-    expect(h.rows().every((r) => r[2] === null)).toBe(true);
+    expect(h.rows().every((r) => r[2].startsWith('initials'))).toBe(true);
     h.choose('anterior');
     expect(h.rows().map((r) => r[0])).toEqual(anterior);
+  });
+
+  it.each<[string, unknown, unknown[], string[]]>([
+    ['a number stored, numbers sent', 12, [12, 21], ['1. Ana Souza']],
+    ['a number stored, a text sent', 12, ['12', 21], ['1. Ana Souza']],
+    ['a text stored, a number sent', '12', [12, 21], ['1. Ana Souza']],
+    ['a text stored, texts sent', '21', ['12', '21'], ['2. Marina Costa']],
+    ['an id that is in neither row', 15, [12, 21], []],
+    ['no id stored', null, [12, 21], []],
+    ['rows without ids, none stored', null, [undefined, null], []],
+  ])('the own row, %s: %j against %j', (_case, idAluno, ids, own) => {
+    const [ana, marina] = ATUAL;
+    const atual = [
+      { ...ana, id_aluno: ids[0] },
+      { ...marina, id_aluno: ids[1] },
+    ];
+    const h = setup({ idAluno, stored: [atual, atual] });
+    expect(h.ownRows()).toEqual(own);
+    h.choose('anterior');
+    expect(h.ownRows()).toEqual(own);
   });
 
   it('a change the home screen stores meanwhile shows only after a pull, which stores the answer and shows it', async () => {
@@ -141,9 +171,9 @@ describe('RankingPage', () => {
       ];
       answer.next(fresh);
       expect(h.store.getStorage('ranking')).toEqual(fresh);
-      expect(h.rows()).toEqual([['1. Marina Costa', '500', null]]);
+      expect(h.rows()).toEqual([['1. Marina Costa', '500', 'initials MC']]);
       h.choose('anterior');
-      expect(h.rows()).toEqual([['1. Ana Souza', '430', null]]);
+      expect(h.rows()).toEqual([['1. Ana Souza', '430', 'initials AS']]);
 
       expect(complete).not.toHaveBeenCalled();
       await vi.advanceTimersByTimeAsync(2000);

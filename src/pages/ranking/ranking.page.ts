@@ -10,24 +10,37 @@ import { SCREEN_FRAME } from '../../components/screen-frame';
 import { StripedRowDirective } from '../../components/striped-row';
 import { Datasets } from '../../providers/datasets';
 import { type RankingEntry, parseRanking } from '../../providers/ranking/ranking';
-import { text } from '../../util/answers';
+import { idOf, text } from '../../util/answers';
 import { Store } from '../../core/store';
+import { initials } from './initials';
 
 export type RankingTab = 'atual' | 'anterior';
 
-/** One row as the list shows it: "position. name", the points, and the picture's address (maybe empty). */
+/**
+ * One row as the list shows it: "position. name", the points, the picture's address (maybe empty)
+ * and the initials that stand in for it, and whether it is the signed-in student's own row.
+ */
 export interface RankingRow {
   heading: string;
   pontos: string;
   foto: string;
+  initials: string;
+  own: boolean;
 }
 
-/** The rows of one ranking list, in its order. The position is the row's place in the list, whatever its points. */
-export function rankingRows(list: readonly RankingEntry[]): RankingRow[] {
+/**
+ * The rows of one ranking list, in its order. The position is the row's place in the list, whatever
+ * its points. The student `idAluno` owns the rows of their id, compared by value: the service sends
+ * ids as numbers or texts, and 12 and "12" are one student.
+ */
+export function rankingRows(list: readonly RankingEntry[], idAluno: unknown): RankingRow[] {
+  const student = idOf(idAluno);
   return list.map((entry, i) => ({
     heading: `${i + 1}. ${entry.nome}`,
     pontos: text(entry.pontos),
     foto: entry.link_foto,
+    initials: initials(entry.nome),
+    own: student !== null && entry.id_aluno !== null && String(entry.id_aluno) === String(student),
   }));
 }
 
@@ -72,11 +85,11 @@ export class RankingPage {
   }
 
   selectAtual(atual: readonly RankingEntry[]): void {
-    this.atual.set(rankingRows(atual));
+    this.atual.set(rankingRows(atual, this.store.getStorage('id_aluno')));
   }
 
   selectAnterior(anterior: readonly RankingEntry[]): void {
-    this.anterior.set(rankingRows(anterior));
+    this.anterior.set(rankingRows(anterior, this.store.getStorage('id_aluno')));
   }
 
   selectTab(value: unknown): void {

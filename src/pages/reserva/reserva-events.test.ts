@@ -1,5 +1,5 @@
 import { parseAulas } from '../../providers/reserva/reserva';
-import { canReserva, firstHour, hasClassIn, loadReservas } from './reserva-events';
+import { canReserva, dayClasses, firstHour, hasClassIn, loadReservas } from './reserva-events';
 
 /** A class from 10:00 to 11:00 on Wednesday 23 December 2026, with the given fields. */
 function aula(fields: Record<string, unknown>): Record<string, unknown> {
@@ -148,5 +148,39 @@ describe('hasClassIn', () => {
     ['a class of the week after', [timed(new Date(2026, 11, 27, 0, 0), new Date(2026, 11, 27, 1, 0))], false],
   ])('%s: %s', (_, events, shown) => {
     expect(hasClassIn(events, from, to)).toBe(shown);
+  });
+});
+
+describe('dayClasses', () => {
+  const entry = (title: string, start: Date, end: Date) => ({
+    id: title,
+    title,
+    startTime: start,
+    endTime: end,
+    time: null,
+    vagas: 5,
+    allDay: false,
+  });
+  const at = (day: number, hours: number, minutes = 0) => new Date(2026, 11, day, hours, minutes);
+  const list = [
+    entry('Yoga', at(23, 18), at(23, 19)),
+    entry('Funcional', at(23, 7), at(23, 8)),
+    entry('Ontem', at(22, 23, 30), at(23, 0, 30)),
+    entry('Até meia-noite', at(22, 23), at(23, 0)),
+    entry('Amanhã', at(24, 6), at(24, 7)),
+    entry('Spinning', at(23, 7), at(23, 7, 45)),
+    entry('Noite', at(23, 23, 30), at(24, 0, 30)),
+  ];
+
+  it.each<[string, Date, string[]]>([
+    [
+      'the day: by start, ties in the list order, with the class run into it from the day before',
+      at(23, 12),
+      ['Ontem', 'Funcional', 'Spinning', 'Yoga', 'Noite'],
+    ],
+    ['the next day, into which the last class runs', at(24, 0), ['Noite', 'Amanhã']],
+    ['a day without classes', at(26, 9), []],
+  ])('%s', (_, day, titles) => {
+    expect(dayClasses(list, day).map((e) => e.title)).toEqual(titles);
   });
 });

@@ -1,5 +1,5 @@
 import type { CalendarEvent } from 'angular-calendar';
-import { isSameDay, startOfDay } from 'date-fns';
+import { endOfDay, isSameDay, startOfDay } from 'date-fns';
 
 import type { Id } from '../../providers/api';
 import type { Aula, ClassEntry } from '../../providers/reserva/reserva';
@@ -111,6 +111,23 @@ export function weekEvents(events: readonly ClassEntry[]): CalendarEvent<ClassEn
     allDay: false,
     meta: event,
   }));
+}
+
+/**
+ * The classes of `day`, in the order of their start (classes that start together keep the list's
+ * order): those that start on it, and those of the day before that run into it (one that ends at
+ * midnight does not).
+ */
+export function dayClasses(events: readonly ClassEntry[], day: Date): ClassEntry[] {
+  const from = startOfDay(day).getTime();
+  const to = endOfDay(day).getTime();
+  const time = (date: Date | string) => new Date(date).getTime();
+  return events
+    .filter((event) => {
+      const start = time(event.startTime);
+      return start <= to && (start >= from || time(event.endTime) > from);
+    })
+    .sort((a, b) => time(a.startTime) - time(b.startTime));
 }
 
 /** Whether a class with these bookings has no place left. */

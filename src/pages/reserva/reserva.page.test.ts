@@ -4,8 +4,9 @@ import { EMPTY, Subject, of, type Observable } from 'rxjs';
 
 import { ReservaProvider } from '../../providers/reserva/reserva';
 import { FakeOverlays, FakeStores, fakeProviders, signIn } from '../../testing/fakes';
-import { type FakeNav, fakeNavigation, settle } from '../../testing/navigation';
+import { type FakeModals, type FakeNav, fakeNavigation, settle } from '../../testing/navigation';
 import { Store } from '../../core/store';
+import { DaySheetComponent } from './day-sheet';
 import { ReservaPage } from './reserva.page';
 
 /** Wednesday 23 December 2026, 08:00 local time; the week shown runs from Sunday 20 to Saturday 26. */
@@ -46,6 +47,7 @@ interface Harness {
   overlays: FakeOverlays;
   network: { type: string };
   nav: FakeNav;
+  modals: FakeModals;
   provider: FakeReserva;
 }
 
@@ -62,7 +64,7 @@ async function setup(
   const stores = new FakeStores();
   const overlays = new FakeOverlays();
   const network = { type: 'wifi' };
-  const { nav, providers: navigation } = fakeNavigation({ root: ['dashboard', 'reserva'] });
+  const { nav, modals, providers: navigation } = fakeNavigation({ root: ['dashboard', 'reserva'] });
   const provider: FakeReserva = {
     index: vi.fn(options.index ?? (() => EMPTY)),
     create: vi.fn(options.create ?? (() => EMPTY)),
@@ -85,7 +87,7 @@ async function setup(
   const fixture = TestBed.createComponent(ReservaPage);
   fixture.detectChanges();
   await fixture.whenStable();
-  return { fixture, page: fixture.componentInstance, store, overlays, network, nav, provider };
+  return { fixture, page: fixture.componentInstance, store, overlays, network, nav, modals, provider };
 }
 
 async function redraw(h: Harness): Promise<HTMLElement> {
@@ -134,13 +136,24 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 describe('ReservaPage week grid', () => {
-  it('shows the stored classes of the week in pt-BR: weekdays alone, 30-minute rows from 06:00', async () => {
+  it('shows the stored classes of the week in pt-BR: dated weekdays, 30-minute rows from 06:00', async () => {
     const h = await setup({ stored: STORED });
     const root = await redraw(h);
     expect(root.querySelector('ion-title')?.textContent?.trim()).toBe('Reservas');
     expect(root.querySelector('.calendar-heading')?.textContent?.trim()).toBe('Aulas');
-    const headers = Array.from(root.querySelectorAll('.cal-day-headers .cal-header')).map((c) => c.textContent?.trim());
-    expect(headers).toEqual(['dom.', 'seg.', 'ter.', 'qua.', 'qui.', 'sex.', 'sáb.']);
+    expect(root.querySelector('.calendar-detail')?.textContent?.trim()).toBe('20/12 a 26/12');
+    const headers = Array.from(root.querySelectorAll('.cal-day-headers button.cal-header')).map((c) =>
+      [c.querySelector('b'), c.querySelector('span')].map((e) => e?.textContent?.trim()),
+    );
+    expect(headers).toEqual([
+      ['dom.', '20'],
+      ['seg.', '21'],
+      ['ter.', '22'],
+      ['qua.', '23'],
+      ['qui.', '24'],
+      ['sex.', '25'],
+      ['sáb.', '26'],
+    ]);
     const hours = Array.from(root.querySelectorAll('.cal-time-label-column .cal-hour-start .cal-time'));
     expect(hours.slice(0, 3).map((t) => t.textContent?.trim())).toEqual(['06:00', '07:00', '08:00']);
     expect(
@@ -170,9 +183,11 @@ describe('ReservaPage week grid', () => {
       Array.from((await redraw(h)).querySelectorAll('.cal-time-events .cal-event')).map((e) => e.textContent?.trim());
     const noEvents = async () => (await redraw(h)).querySelector('.calendar-no-events')?.textContent?.trim();
 
+    const dates = async () => (await redraw(h)).querySelector('.calendar-detail')?.textContent?.trim();
     (await redraw(h)).querySelector<HTMLElement>('ion-button.next-page')!.click();
     expect(await blocks()).toEqual(['Pilates']);
     expect(await noEvents()).toBeUndefined();
+    expect(await dates()).toBe('27/12 a 02/01');
 
     const grid = (await redraw(h)).querySelector('.calendar-grid')!;
     const pointer = (type: string, x: number) =>
@@ -184,7 +199,52 @@ describe('ReservaPage week grid', () => {
     (await redraw(h)).querySelector<HTMLElement>('ion-button.previous-page')!.click();
     expect(await blocks()).toEqual([]);
     expect(await noEvents()).toBe('Nenhuma Reserva');
+    expect(await dates()).toBe('13/12 a 19/12');
     expect(h.page.title()).toBe('Aulas');
+  });
+
+  it("a day's header opens its classes in a sheet, by their start, each row opening the class's dialog", async () => {
+    const h = await setup({ stored: STORED });
+    const wednesday = (await redraw(h)).querySelectorAll<HTMLElement>('.cal-day-headers .cal-header')[3];
+    // A second tap while the sheet opens opens no second one.
+    wednesday.click();
+    wednesday.click();
+    await settle();
+    expect(h.modals.open()).toHaveLength(1);
+    const [modal] = h.modals.open();
+    expect(modal.options['component']).toBe(DaySheetComponent);
+    const sheet = TestBed.createComponent(DaySheetComponent);
+    Object.assign(sheet.componentInstance, modal.props);
+    sheet.detectChanges();
+    await sheet.whenStable();
+    const host = sheet.nativeElement as HTMLElement;
+    expect(host.querySelector('.day-sheet-title')?.textContent?.trim()).toBe('Quarta-feira, 23/12');
+    const rows = Array.from(host.querySelectorAll<HTMLElement>('ion-item.day-sheet-row'));
+    expect(rows.map((r) => [...r.querySelectorAll('span')].map((s) => s.textContent?.trim()))).toEqual([
+      ['07:00 - 08:30', 'Funcional'],
+      ['07:30 - 09:00', 'Spinning'],
+      ['10:00 - 11:00', 'Yoga'],
+    ]);
+
+    rows[1].click();
+    await settle();
+    expect(h.provider.checkIsReservado).toHaveBeenCalledWith(expect.objectContaining({ id: 3, title: 'Spinning' }));
+    expect(alertTexts(h)).toEqual([
+      ['Spinning', 'Deseja reservar esta aula ?<br>07:30 - 09:00', ['Cancelar', 'Confirmar']],
+    ]);
+  });
+
+  it('a day without classes opens a sheet that says so', async () => {
+    const h = await setup({ stored: STORED });
+    (await redraw(h)).querySelectorAll<HTMLElement>('.cal-day-headers .cal-header')[0].click();
+    await settle();
+    const sheet = TestBed.createComponent(DaySheetComponent);
+    Object.assign(sheet.componentInstance, h.modals.open()[0].props);
+    sheet.detectChanges();
+    const host = sheet.nativeElement as HTMLElement;
+    expect(host.querySelector('.day-sheet-title')?.textContent?.trim()).toBe('Domingo, 20/12');
+    expect(host.querySelectorAll('ion-item')).toHaveLength(0);
+    expect(host.querySelector('.day-sheet-empty')?.textContent?.trim()).toBe('Nenhuma Reserva');
   });
 
   it.each([

@@ -1,6 +1,20 @@
-import { Component, ViewEncapsulation, computed, inject, signal, type OnInit } from '@angular/core';
+import {
+  Component,
+  ElementRef,
+  ViewEncapsulation,
+  afterNextRender,
+  computed,
+  inject,
+  signal,
+  type OnInit,
+} from '@angular/core';
 import type { RefresherCustomEvent } from '@ionic/angular';
-import { CalendarDateFormatter, CalendarWeekViewComponent, type CalendarEvent } from 'angular-calendar';
+import {
+  CalendarDateFormatter,
+  CalendarDatePipe,
+  CalendarWeekViewComponent,
+  type CalendarEvent,
+} from 'angular-calendar';
 import { addWeeks, endOfWeek, startOfWeek } from 'date-fns';
 import type { Observable } from 'rxjs';
 
@@ -22,6 +36,7 @@ import { equalsOne, orNoAnswer } from '../../util/answers';
 import {
   bookingEntry,
   canReserva,
+  dayClasses,
   firstHour,
   hasClassIn,
   isLotado,
@@ -29,7 +44,9 @@ import {
   timeRange,
   weekEvents,
 } from './reserva-events';
-import { ReservaA11y, ReservaDateFormatter } from './reserva-format';
+import { ReservaA11y, ReservaDateFormatter, dayTitle, weekDates } from './reserva-format';
+import { DaySheets } from './day-sheet';
+import { scrollToHour } from './week-scroll';
 import { keepWeekViewReadable } from './week-roles';
 import { Dialogs } from '../../core/dialogs';
 import { Store } from '../../core/store';
@@ -41,7 +58,7 @@ import { NetworkCheck } from '../../platform/network-check';
  */
 @Component({
   selector: 'page-reserva',
-  imports: [SCREEN_FRAME, ScreenHeaderComponent, CalendarBarComponent, CalendarWeekViewComponent],
+  imports: [SCREEN_FRAME, ScreenHeaderComponent, CalendarBarComponent, CalendarWeekViewComponent, CalendarDatePipe],
   providers: [provideCalendarScreen({ dateFormatter: ReservaDateFormatter, a11y: ReservaA11y })],
   templateUrl: './reserva.page.html',
   styleUrl: './reserva.page.scss',
@@ -56,6 +73,7 @@ export class ReservaPage implements OnInit {
   private readonly datasets = inject(Datasets);
   private readonly reservaProvider = inject(ReservaProvider);
   private readonly dateFormatter = inject(CalendarDateFormatter);
+  private readonly daySheets = inject(DaySheets);
 
   readonly calendar = {
     mode: 'week',
@@ -78,6 +96,8 @@ export class ReservaPage implements OnInit {
   readonly title = signal('');
   /** A day of the week shown. */
   readonly viewDate = signal<Date>(this.calendar.currentDate);
+  /** Under the heading, the days of the week shown: "27/12 a 02/01". */
+  readonly subtitle = computed(() => weekDates(this.viewDate()));
 
   /** What the week grid draws: our events (the style sheet gives them the trainer's colours). */
   readonly calendarEvents = computed<CalendarEvent<ClassEntry>[]>(() => weekEvents(this.eventSource()));
@@ -107,6 +127,9 @@ export class ReservaPage implements OnInit {
   constructor() {
     keepWeekViewReadable();
     this.onViewTitleChanged(this.weekTitle(this.viewDate()));
+    // The current week opens at the current hour, not hours of the morning above it.
+    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    afterNextRender(() => void scrollToHour(host, new Date().getHours(), this.startHour()));
   }
 
   ngOnInit(): void {
@@ -209,6 +232,15 @@ export class ReservaPage implements OnInit {
     if (event.meta) {
       this.onEventSelected(event.meta);
     }
+  }
+
+  /** A tap on a day's header: that day's classes, in a sheet over the grid. */
+  openDay(day: Date): Promise<void> {
+    return this.daySheets.open({
+      heading: dayTitle(day),
+      classes: computed(() => dayClasses(this.eventSource(), day)),
+      choose: (entry) => this.onEventSelected(entry),
+    });
   }
 
   previousWeek(): void {
