@@ -22,6 +22,14 @@ export const CALENDAR_LOCALE = 'pt-BR';
 /** The first day of the calendars' weeks: Sunday, as a pt-BR calendar shows them. */
 export const WEEK_STARTS_ON = 0;
 
+/**
+ * "D", "S", "T", ...: a weekday in one letter, which the calendars' heads show in place of "dom."
+ * where their columns are too narrow for it (a small screen, a large text).
+ */
+export function narrowWeekday(date: Date, locale: string = CALENDAR_LOCALE): string {
+  return formatDate(date, 'EEEEE', locale);
+}
+
 /** "07:00": an hour as the calendars write it. */
 export function hourOf(date: Date | string, locale: string = CALENDAR_LOCALE): string {
   return formatDate(date, 'HH:mm', locale);

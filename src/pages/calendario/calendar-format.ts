@@ -4,14 +4,6 @@ import { CalendarA11y, CalendarDateFormatter, type A11yParams, type DateFormatte
 
 import { CALENDAR_LOCALE } from '../../components/calendar/calendar-setup';
 
-/**
- * A weekday as the grid's head names it: "dom." where the columns leave room for it, "D" where they
- * are too narrow (a small screen, a large text).
- */
-export function weekdayNames(date: Date, locale: string = CALENDAR_LOCALE): { short: string; narrow: string } {
-  return { short: formatDate(date, 'EEE', locale), narrow: formatDate(date, 'EEEEE', locale) };
-}
-
 /** Texts of the month grid in Brazilian Portuguese, short enough for seven columns on a phone. */
 @Injectable()
 export class TreinoDateFormatter extends CalendarDateFormatter {

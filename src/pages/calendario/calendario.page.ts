@@ -12,6 +12,7 @@ import {
 import type { ViewWillEnter } from '@ionic/angular';
 import {
   CalendarDateFormatter,
+  CalendarDatePipe,
   CalendarMonthViewComponent,
   type CalendarEvent,
   type CalendarMonthViewDay,
@@ -27,13 +28,14 @@ import {
   CALENDAR_LOCALE,
   SwipePager,
   WEEK_STARTS_ON,
+  narrowWeekday,
   provideCalendarScreen,
 } from '../../components/calendar/calendar-setup';
 import { type Treino, parseDateTime, parseTreinos } from '../../providers/calendario/calendario';
 import { Datasets } from '../../providers/datasets';
 import { Outbox } from '../../providers/outbox/outbox';
 import { newDay } from '../../util/new-day';
-import { TreinoA11y, TreinoDateFormatter, weekdayNames } from './calendar-format';
+import { TreinoA11y, TreinoDateFormatter } from './calendar-format';
 import { TreinoDetails } from './treino-details';
 import { SELECTED_DAY_CLASS, eventsInRange, eventsOfDay, gridRange, monthEvents } from './month-grid';
 import {
@@ -56,7 +58,14 @@ import { type Refresher } from '../../platform/network-check';
  */
 @Component({
   selector: 'page-calendario',
-  imports: [SCREEN_FRAME, ScreenHeaderComponent, CalendarBarComponent, AddButtonComponent, CalendarMonthViewComponent],
+  imports: [
+    SCREEN_FRAME,
+    ScreenHeaderComponent,
+    CalendarBarComponent,
+    AddButtonComponent,
+    CalendarMonthViewComponent,
+    CalendarDatePipe,
+  ],
   providers: [provideCalendarScreen({ dateFormatter: TreinoDateFormatter, a11y: TreinoA11y }), TreinoDetails],
   templateUrl: './calendario.page.html',
   styleUrl: './calendario.page.scss',
@@ -103,7 +112,7 @@ export class CalendarioPage implements OnInit, ViewWillEnter {
 
   readonly heading = computed(() => capitalizeWords(this.title()));
   protected readonly weekStartsOn = WEEK_STARTS_ON;
-  protected readonly weekdayNames = weekdayNames;
+  protected readonly narrowWeekday = narrowWeekday;
 
   /** The days the grid shows; the same until another month is shown. */
   private readonly range = computed(() => gridRange(this.viewDate()), {

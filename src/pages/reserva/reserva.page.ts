@@ -26,6 +26,7 @@ import {
   CALENDAR_LOCALE,
   SwipePager,
   WEEK_STARTS_ON,
+  narrowWeekday,
   provideCalendarScreen,
 } from '../../components/calendar/calendar-setup';
 import type { Id } from '../../providers/api';
@@ -51,6 +52,12 @@ import { keepWeekViewReadable } from './week-roles';
 import { Dialogs } from '../../core/dialogs';
 import { Store } from '../../core/store';
 import { NetworkCheck } from '../../platform/network-check';
+
+/** The page's text size in px, as the phone's setting makes it (16 at the default). */
+function rootFontSize(): number {
+  const size = parseFloat(getComputedStyle(document.documentElement).fontSize);
+  return Number.isFinite(size) && size > 0 ? size : 16;
+}
 
 /**
  * The trainer's class timetable as a week calendar. Tapping a class books a place in it, or cancels
@@ -87,6 +94,9 @@ export class ReservaPage implements OnInit {
   /** 60 minutes in rows of `step` minutes. */
   protected readonly hourSegments = 60 / this.calendar.step;
   protected readonly weekStartsOn = WEEK_STARTS_ON;
+  /** A half hour's row: 30 px at the default text size, taller with a larger text, as its hour and names are. */
+  protected readonly hourSegmentHeight = Math.max(30, Math.round((30 * rootFontSize()) / 16));
+  protected readonly narrowWeekday = narrowWeekday;
 
   /** The classes last selected. */
   readonly data = signal<Aula[]>([]);
