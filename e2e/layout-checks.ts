@@ -91,7 +91,7 @@ interface PageArgs {
 }
 
 /** The page's own measurement: runs in the browser, so it names nothing from outside itself. */
-function measure(args: PageArgs & { taps: boolean }): LayoutFindings & TapFindings {
+function measure(args: PageArgs & { taps: boolean }): LayoutFindings & Partial<TapFindings> {
   const vw = window.innerWidth;
   const vh = window.innerHeight;
   const found: LayoutFindings & TapFindings = {
@@ -366,7 +366,12 @@ function measure(args: PageArgs & { taps: boolean }): LayoutFindings & TapFindin
       el.scrollLeft = 0;
     }
   }
-  return found;
+  // Tap areas are measured only where asked for.
+  const result: LayoutFindings & Partial<TapFindings> = found;
+  if (!args.taps) {
+    delete result.smallTapAreas;
+  }
+  return result;
 }
 
 /** Measures the page as it stands; with `taps`, the tap areas too. */
