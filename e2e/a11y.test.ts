@@ -63,6 +63,8 @@ test.describe('accessibility', () => {
   for (const [name, screen] of Object.entries(SCREENS)) {
     const dialogs = (screen.dialogs ?? []).map((d) => d.name);
     test(`${[name, ...dialogs].join(', ')}: no serious finding`, async ({ page }) => {
+      // Each view scanned takes axe a few seconds of its own (more on a busy machine).
+      test.setTimeout(30_000 + 5_000 * dialogs.length);
       await reach(page, name);
       const found: Record<string, string[]> = { [name]: await findings(page) };
       for (const dialog of screen.dialogs ?? []) {
