@@ -1,6 +1,7 @@
 import { EMPTY, type Observable, defaultIfEmpty, map } from 'rxjs';
 
 import { type RecordOutcome, ServiceApi } from '../providers/api';
+import { OUTBOX_VERSION, type OutboxEntry } from '../providers/outbox/outbox-rules';
 
 /** What a fake service answers a record with: a body text, an outcome, or nothing (no answer: unknown). */
 export type FakeRecordAnswer = Observable<string | RecordOutcome>;
@@ -27,5 +28,36 @@ export function recordService(
       postJson: () => EMPTY,
       postText: () => EMPTY,
     },
+  };
+}
+
+/**
+ * A record kept on the phone as the outbox stores it (this version's shape): a workout entered by
+ * hand, waiting to be sent; `fields` change any of it.
+ */
+export function keptEntry(fields: Partial<OutboxEntry> = {}): OutboxEntry & { v: number } {
+  return {
+    v: OUTBOX_VERSION,
+    key: 'k1',
+    source: 'treino-form',
+    path: '/kelo/mensagem',
+    body: JSON.stringify({
+      id_serie: '31',
+      mensagem: '',
+      borg: '',
+      datahora: '2026-12-10 09:00:00',
+      tempo: '00:45:00',
+    }),
+    signed: false,
+    id_aluno: 5,
+    title: 'Treino A',
+    keptAt: 0,
+    sentAt: null,
+    unknown: false,
+    known: [],
+    run: null,
+    deliveredAt: null,
+    lacking: false,
+    ...fields,
   };
 }

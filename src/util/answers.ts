@@ -47,6 +47,11 @@ export function idOf(value: unknown): string | number | null {
   return typeof value === 'string' || typeof value === 'number' ? value : null;
 }
 
+/** Whether two ids name one thing by value (731 and "731" do); a missing id names nothing. */
+export function sameIdValue(a: string | number | null, b: string | number | null): boolean {
+  return a !== null && b !== null && String(a) === String(b);
+}
+
 /** A server record: an object that is neither null nor a list. */
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);

@@ -4,6 +4,7 @@ import { EMPTY, type Observable, Subject, of } from 'rxjs';
 
 import { AvaliacaoProvider, parseAssessmentRows } from '../../providers/avaliacao/avaliacao';
 import { FakeOverlays, FakeStores, fakeProviders, signIn } from '../../testing/fakes';
+import { keptEntry } from '../../testing/records';
 import { type FakeNav, fakeNavigation, settle } from '../../testing/navigation';
 import { Store } from '../../core/store';
 import { Outbox } from '../../providers/outbox/outbox';
@@ -71,23 +72,19 @@ const notices = (h: Harness) => h.overlays.alerts().map((a) => a['message']);
 
 describe('AvaliacaoPage', () => {
   it('lists first the assessments saved on this phone: a waiting one as waiting, one the service took as it is', async () => {
-    const kept = (key: string, descricao: string, deliveredAt: number | null) => ({
-      v: 2,
-      key,
-      source: 'avaliacao-form',
-      path: '/kelo/salvar-app',
-      body: JSON.stringify({ id_avaliacao: '1', descricao, respostas: [] }),
-      signed: true,
-      id_aluno: 12,
-      title: descricao,
-      keptAt: 1,
-      sentAt: deliveredAt,
-      unknown: false,
-      known: [],
-      run: null,
-      deliveredAt,
-      lacking: false,
-    });
+    const kept = (key: string, descricao: string, deliveredAt: number | null) =>
+      keptEntry({
+        key,
+        source: 'avaliacao-form',
+        path: '/kelo/salvar-app',
+        body: JSON.stringify({ id_avaliacao: '1', descricao, respostas: [] }),
+        signed: true,
+        id_aluno: 12,
+        title: descricao,
+        keptAt: 1,
+        sentAt: deliveredAt,
+        deliveredAt,
+      });
     const h = setup({ outbox: [kept('w', 'Avaliação 16/12/2026', null), kept('d', 'Avaliação 17/12/2026', 5)] });
     expect(h.rows().slice(0, 2)).toEqual(['Avaliação 16/12/2026 (aguardando envio) ', 'Avaliação 17/12/2026 ']);
     const items = (h.fixture.nativeElement as HTMLElement).querySelectorAll<HTMLElement>('ion-item.assessment');

@@ -4,6 +4,8 @@ import { EMPTY, Subject, of, type Observable } from 'rxjs';
 import type { Segment } from '../../app/screens';
 import { CalendarioProvider } from '../../providers/calendario/calendario';
 import { FakeOverlays, FakeStores, fakeProviders, signIn } from '../../testing/fakes';
+import { keptEntry } from '../../testing/records';
+import type { OutboxEntry } from '../../providers/outbox/outbox-rules';
 import { type FakeModals, type FakeNav, fakeNavigation, settle } from '../../testing/navigation';
 import { Store } from '../../core/store';
 import { CalendarioPage } from './calendario.page';
@@ -297,24 +299,15 @@ describe('CalendarioPage event details and deletion', () => {
 });
 
 describe('CalendarioPage workouts recorded on this phone', () => {
-  const kept = (key: string, title: string, datahora: string, fields: Record<string, unknown> = {}) => ({
-    v: 2,
-    key,
-    source: 'treino-form',
-    path: '/kelo/mensagem',
-    body: JSON.stringify({ id_serie: '31', mensagem: 'Puxado', borg: '4', datahora, tempo: '00:45:00' }),
-    signed: false,
-    id_aluno: 31,
-    title,
-    keptAt: NOW.getTime() - 60_000,
-    sentAt: null,
-    unknown: false,
-    known: [],
-    run: null,
-    deliveredAt: null,
-    lacking: false,
-    ...fields,
-  });
+  const kept = (key: string, title: string, datahora: string, fields: Partial<OutboxEntry> = {}) =>
+    keptEntry({
+      key,
+      body: JSON.stringify({ id_serie: '31', mensagem: 'Puxado', borg: '4', datahora, tempo: '00:45:00' }),
+      id_aluno: 31,
+      title,
+      keptAt: NOW.getTime() - 60_000,
+      ...fields,
+    });
 
   async function withKept(index?: () => Observable<unknown>): Promise<Harness> {
     const h = await setup({

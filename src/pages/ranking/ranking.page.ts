@@ -10,7 +10,7 @@ import { SCREEN_FRAME } from '../../components/screen-frame';
 import { StripedRowDirective } from '../../components/striped-row';
 import { Datasets } from '../../providers/datasets';
 import { type RankingEntry, parseRanking } from '../../providers/ranking/ranking';
-import { idOf, text } from '../../util/answers';
+import { idOf, sameIdValue, text } from '../../util/answers';
 import { Store } from '../../core/store';
 import { initials } from './initials';
 
@@ -40,7 +40,7 @@ export function rankingRows(list: readonly RankingEntry[], idAluno: unknown): Ra
     pontos: text(entry.pontos),
     foto: entry.link_foto,
     initials: initials(entry.nome),
-    own: student !== null && entry.id_aluno !== null && String(entry.id_aluno) === String(student),
+    own: sameIdValue(entry.id_aluno, student),
   }));
 }
 

@@ -1,7 +1,7 @@
 import type { Id, RecordOutcome } from '../api';
 import { SAVE_ASSESSMENT_PATH } from '../avaliacao-form/avaliacao-form';
 import { RECORD_WORKOUT_PATH, parseDateTime } from '../calendario/calendario';
-import { equalsOne, idOf, isRecord, text } from '../../util/answers';
+import { equalsOne, idOf, isRecord, sameIdValue, text } from '../../util/answers';
 
 /** Where a kept record was made: the completion dialog, the workout entry form or the assessment form. */
 export type OutboxSource = 'treino-modal' | 'treino-form' | 'avaliacao-form';
@@ -96,7 +96,7 @@ export function judge(entry: Pick<OutboxEntry, 'source' | 'signed'>, outcome: Re
 
 /** Whether two ids name one student: 731 and "731" do. */
 export function sameStudent(a: Id | null, b: Id | null): boolean {
-  return a !== null && b !== null && String(a) === String(b);
+  return sameIdValue(a, b);
 }
 
 /** Whether a stored item is the student's: its own id says so (one that cannot be read at all counts as theirs). */

@@ -5,7 +5,7 @@ import { EMPTY, type Observable, Subject, defer, from, map, of } from 'rxjs';
 import { Session } from '../../core/session';
 import { Store } from '../../core/store';
 import { FakeOverlays, FakeStores, fakeProviders, signIn } from '../../testing/fakes';
-import { type FakeRecordAnswer, recordService } from '../../testing/records';
+import { type FakeRecordAnswer, keptEntry, recordService } from '../../testing/records';
 import { KeptRuns } from '../kept-run/kept-run';
 import { Datasets, type DownloadMatcher, type MatchedKey } from '../datasets';
 import { Outbox } from './outbox';
@@ -15,23 +15,14 @@ import { EXPIRED_NOTICE } from './outbox-texts';
 
 const T0 = new Date(2026, 11, 10, 10, 0, 0).getTime();
 
-const entry = (key: string, fields: Partial<OutboxEntry> = {}): OutboxEntry => ({
-  key,
-  source: 'treino-modal',
-  path: '/kelo/mensagem',
-  body: JSON.stringify({ id_serie: 31, mensagem: key, borg: '', tempo: '00:45:00', datahora: '2026-12-10 09:00:00' }),
-  signed: false,
-  id_aluno: 5,
-  title: 'Treino A',
-  keptAt: T0 - 600_000,
-  sentAt: null,
-  unknown: false,
-  known: [],
-  run: null,
-  deliveredAt: null,
-  lacking: false,
-  ...fields,
-});
+const entry = (key: string, fields: Partial<OutboxEntry> = {}): OutboxEntry =>
+  keptEntry({
+    key,
+    source: 'treino-modal',
+    body: JSON.stringify({ id_serie: 31, mensagem: key, borg: '', tempo: '00:45:00', datahora: '2026-12-10 09:00:00' }),
+    keptAt: T0 - 600_000,
+    ...fields,
+  });
 
 const record = (fields: Partial<NewRecord> = {}): NewRecord => ({
   source: 'treino-form',
