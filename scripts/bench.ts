@@ -4,11 +4,15 @@
 //   npm run bench -- first-screen      only the named groups (see GROUPS)
 //   npm run bench -- --runs 9          more runs per figure (default 5); figures are medians
 //   npm run bench -- --no-build        reuse www/ and scripts/bench/out/ from an earlier run
+//   npm run bench -- --before <commit> the build that the first-paint figures compare the app with
+//                                      (default BEFORE_COMMIT; built once into scripts/bench/out/before)
 import { cpSync, rmSync } from 'node:fs';
 
 import { NO_CHROMIUM_MESSAGE, findChromium } from './chromium.ts';
 import { addCompileHint } from './compile-hint.ts';
 import { run } from './run.ts';
+import { BEFORE_COMMIT, ensureBefore } from './bench/before.ts';
+import { firstPaint } from './bench/first-paint.ts';
 import { firstScreen } from './bench/first-screen.ts';
 import { histories } from './bench/histories.ts';
 import {
@@ -24,6 +28,7 @@ import { tick } from './bench/tick.ts';
 
 const GROUPS: Readonly<Record<string, BenchModule>> = {
   'first-screen': firstScreen,
+  'first-paint': firstPaint,
   tick,
   histories,
 };
@@ -35,7 +40,13 @@ if (!Number.isInteger(runs) || runs < 1) {
   console.error('--runs takes a whole number of runs');
   process.exit(1);
 }
-const named = args.filter((a, i) => !a.startsWith('--') && args[i - 1] !== '--runs');
+const beforeAt = args.indexOf('--before');
+const beforeCommit = beforeAt >= 0 ? args[beforeAt + 1] : BEFORE_COMMIT;
+if (!beforeCommit || beforeCommit.startsWith('--')) {
+  console.error('--before takes a commit');
+  process.exit(1);
+}
+const named = args.filter((a, i) => !a.startsWith('--') && !['--runs', '--before'].includes(args[i - 1]!));
 const unknown = named.filter((n) => !(n in GROUPS));
 if (unknown.length) {
   console.error(`Unknown group(s): ${unknown.join(', ')}. Groups: ${Object.keys(GROUPS).join(', ')}`);
@@ -57,6 +68,9 @@ if (!args.includes('--no-build')) {
   run('npx', ['ng', 'build', 'bare']);
   // The bare home: the same project, with the home screen as its entry.
   run('npx', ['ng', 'build', 'bare', '--configuration', 'production,home']);
+}
+if (!named.length || named.includes('first-paint')) {
+  ensureBefore(beforeCommit);
 }
 // Each bare app once more, with the compile hint the app's build adds to its scripts: what the app's
 // start-up costs beyond the stack's own, the build step aside.

@@ -29,25 +29,34 @@ declare global {
   }
 }
 
-/** The login form is shown: both fields and the button drawn, hydrated and on screen. */
-const LOGIN_FORM = 'login';
-/** The home screen's tiles are shown (the app's, or the bare home's of the same name). */
-const HOME_TILES = 'home';
+/**
+ * A screen to wait for: the login form (both fields and the button drawn, hydrated and on screen),
+ * or the home screen's tiles (the app's, or the bare home's of the same name). With `handedOver`,
+ * the picture of the first screen that index.html paints must also be gone from the page.
+ */
+export interface AwaitedScreen {
+  screen: 'login' | 'home';
+  handedOver?: boolean;
+}
+
+export const LOGIN_FORM: AwaitedScreen = { screen: 'login' };
+export const HOME_TILES: AwaitedScreen = { screen: 'home' };
 
 /** Run in the page: watches every frame for the awaited screen and notes the time it first shows. */
-function noteWhenShown(awaited: string): void {
-  const shown = (): boolean => {
+export function noteWhenShown(awaited: AwaitedScreen): void {
+  const drawn = (): boolean => {
     const visible = (el: Element | null) => {
       if (!el || !el.classList.contains('hydrated')) return false;
       const box = el.getBoundingClientRect();
       return box.width > 0 && box.height > 0 && box.top < innerHeight && getComputedStyle(el).visibility !== 'hidden';
     };
-    if (awaited === 'home') {
+    if (awaited.screen === 'home') {
       return visible(document.querySelector('page-dashboard ion-card'));
     }
     const inputs = document.querySelectorAll('ion-input');
     return inputs.length >= 2 && [...inputs].every(visible) && visible(document.querySelector('ion-button'));
   };
+  const shown = () => drawn() && !(awaited.handedOver && document.getElementById('first-screen'));
   const check = () => {
     if (shown()) {
       window.__shownAt = performance.now();
@@ -59,11 +68,11 @@ function noteWhenShown(awaited: string): void {
 }
 
 /** Watches the page from its first script for the awaited screen. */
-async function watchFor(page: Page, what: string): Promise<void> {
+async function watchFor(page: Page, what: AwaitedScreen): Promise<void> {
   await page.addInitScript(noteWhenShown, what);
 }
 
-async function shownAt(page: Page): Promise<number> {
+export async function shownAt(page: Page): Promise<number> {
   await page.waitForFunction(() => window.__shownAt !== undefined, undefined, { timeout: 60_000, polling: 50 });
   return page.evaluate(() => window.__shownAt!);
 }
@@ -97,7 +106,7 @@ async function firstLoadBytes(browser: Browser, server: BenchServer): Promise<nu
 async function coldStart(
   browser: Browser,
   server: BenchServer,
-  what: string,
+  what: AwaitedScreen,
   storageState?: Awaited<ReturnType<BrowserContext['storageState']>>,
 ): Promise<number> {
   const context = await browser.newContext({ ...PHONE, storageState });
@@ -111,7 +120,7 @@ async function coldStart(
 }
 
 /** Signs in through the form; resolves with the milliseconds from ENTRAR to the home tiles. */
-async function signInToHome(browser: Browser, server: BenchServer, login = 'ana.souza') {
+export async function signInToHome(browser: Browser, server: BenchServer, login = 'ana.souza') {
   const context = await phoneContext(browser);
   const page = await context.newPage();
   await page.goto(server.url);
@@ -145,16 +154,19 @@ function freePort(): Promise<number> {
   });
 }
 
+/** What the bench reads of one Lighthouse audit: the performance score (0–100), LCP and FCP in ms. */
+export interface Audit {
+  score: number;
+  lcp: number;
+  fcp: number;
+}
+
 /**
  * Lighthouse's mobile audit (simulated slow 4G, 4x CPU) of a first visit, or of a repeat visit
  * whose service worker already holds the app (`repeatVisit`: storage is then kept between the
  * visit and the audit).
  */
-async function lighthouse(
-  url: string,
-  chromiumPath: string,
-  repeatVisit = false,
-): Promise<{ score: number; lcp: number }> {
+async function lighthouse(url: string, chromiumPath: string, repeatVisit = false): Promise<Audit> {
   const { default: run } = await import('lighthouse');
   // Lighthouse drives a browser of its own through the DevTools port.
   const port = await freePort();
@@ -181,11 +193,42 @@ async function lighthouse(
     return {
       score: Math.round((lhr.categories['performance']!.score ?? 0) * 100),
       lcp: lhr.audits['largest-contentful-paint']!.numericValue ?? NaN,
+      fcp: lhr.audits['first-contentful-paint']!.numericValue ?? NaN,
     };
   } finally {
     await browser.close();
     await rm(profile, { recursive: true, force: true });
   }
+}
+
+const firstVisits = new WeakMap<BenchEnv, Promise<{ app: Audit[]; bare: Audit[] }>>();
+
+/**
+ * Lighthouse's audit of a first visit to the app and to the bare app, `runs` times each, in turns
+ * (which goes first alternates). Audited once a bench run: every group that reads it shares it.
+ */
+export function firstVisitAudits(env: BenchEnv): Promise<{ app: Audit[]; bare: Audit[] }> {
+  let audits = firstVisits.get(env);
+  if (!audits) {
+    audits = (async () => {
+      const app: Audit[] = [];
+      const bare: Audit[] = [];
+      for (let i = 0; i < env.runs; i++) {
+        for (const which of i % 2 ? ['bare', 'app'] : ['app', 'bare']) {
+          const audit = await lighthouse((which === 'app' ? env.app : env.bare).url, env.chromiumPath);
+          (which === 'app' ? app : bare).push(audit);
+        }
+      }
+      return { app, bare };
+    })();
+    firstVisits.set(env, audits);
+  }
+  return audits;
+}
+
+/** The medians of one figure of the first-visit audits: the app's and the bare app's. */
+export function auditMedians(audits: { app: Audit[]; bare: Audit[] }, figure: keyof Audit) {
+  return { app: median(audits.app.map((a) => a[figure])), bare: median(audits.bare.map((a) => a[figure])) };
 }
 
 export async function firstScreen(env: BenchEnv): Promise<BenchRow[]> {
@@ -237,24 +280,9 @@ export async function firstScreen(env: BenchEnv): Promise<BenchRow[]> {
     ok: null,
   });
 
-  const scores: number[][] = [[], []];
-  const lcps: number[][] = [[], []];
-  for (let i = 0; i < runs; i++) {
-    for (const [slot, server] of (i % 2
-      ? [
-          [1, bare],
-          [0, app],
-        ]
-      : [
-          [0, app],
-          [1, bare],
-        ]) as [number, BenchServer][]) {
-      const { score, lcp } = await lighthouse(server.url, chromiumPath);
-      scores[slot]!.push(score);
-      lcps[slot]!.push(lcp);
-    }
-  }
-  const [score, bareScore] = [median(scores[0]!), median(scores[1]!)];
+  const audits = await firstVisitAudits(env);
+  const { app: score, bare: bareScore } = auditMedians(audits, 'score');
+  const lcp = auditMedians(audits, 'lcp');
   rows.push({
     figure: 'Lighthouse mobile performance',
     value: String(score),
@@ -263,7 +291,7 @@ export async function firstScreen(env: BenchEnv): Promise<BenchRow[]> {
     goal: '≥ baseline',
     ok: score >= bareScore,
   });
-  rows.push(ratioRow('Lighthouse mobile LCP', median(lcps[0]!), median(lcps[1]!), 1.05, ms));
+  rows.push(ratioRow('Lighthouse mobile LCP', lcp.app, lcp.bare, 1.05, ms));
 
   const repeat: number[] = [];
   for (let i = 0; i < runs; i++) {

@@ -54,7 +54,8 @@ export const BARE_HOME_ROOT = resolve(ROOT, 'scripts/bench/out/bare-home');
 /** The folder of a bare app's copy with the compile hint. */
 export const hintedRoot = (root: string) => `${root}-hinted`;
 
-async function serve(webRoot: string): Promise<BenchServer> {
+/** Serves `webRoot` with the demo service in test mode, on a free port of the loopback. */
+export async function serve(webRoot: string): Promise<BenchServer> {
   const server: RunningServer = await startServer({ port: 0, testMode: true, webRoot, host: '127.0.0.1' });
   const post = async (path: string, body?: unknown) => {
     const res = await fetch(server.url + path, {
