@@ -22,6 +22,7 @@ import { DialogControllers } from '../core/dialog-controllers';
 import { NavDelegate } from './nav-delegate';
 import { Navigator } from './navigator';
 import { Session } from '../core/session';
+import { dropFirstScreen } from '../core/first-screen';
 import { useLazily } from '../core/lazy-service';
 import { KeptRuns } from '../providers/kept-run/kept-run';
 import { withWorkoutReminders } from '../providers/reminders/reminders-loader';
@@ -63,7 +64,7 @@ export class MyApp {
     this.navigator.attach(() => this.nav()?.nativeElement);
     void this.navigator
       .startScreen(this.session.isLogged() ? 'dashboard' : 'login')
-      .then((page) => page && this.rootPage.set(page));
+      .then((page) => (page ? this.rootPage.set(page) : dropFirstScreen()));
     const platform = inject(Platform);
     const hardwareBack = inject(HardwareBack);
     const statusBar = inject(StatusBarStyle);
