@@ -49,8 +49,8 @@ export class MyApp {
 
   /**
    * Chosen from the stored sign-in flag as soon as the store is read: the home screen for a
-   * student signed in (its code is fetched at once, and nothing is drawn meanwhile, so the login
-   * screen never flashes), else the login screen.
+   * student signed in (its code is fetched at once; meanwhile the page shows its own picture of it,
+   * so the login screen never flashes), else the login screen.
    */
   readonly rootPage = signal<Type<unknown> | undefined>(undefined);
 
