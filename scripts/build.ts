@@ -6,6 +6,7 @@ import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 
 import { addCompileHint } from './compile-hint.ts';
 import { addHomePreload } from './preload-home.ts';
+import { withScriptHashes } from './inline-scripts.ts';
 import { run } from './run.ts';
 
 function origin(name: string): string {
@@ -53,7 +54,8 @@ run('npx', [
 // The Content-Security-Policy lets the page talk to the service and load its pictures.
 const indexPath = 'www/index.html';
 const apiOrigin = apiBaseUrl ? new URL(apiBaseUrl).origin : '';
-let html = readFileSync(indexPath, 'utf8');
+// The first screen's inline scripts run by their hashes, taken from the page as it is shipped.
+let html = withScriptHashes(readFileSync(indexPath, 'utf8'));
 if (apiOrigin) {
   html = html.replace("connect-src 'self'", `connect-src 'self' ${apiOrigin}`);
   html = html.replace("img-src 'self'", `img-src 'self' ${apiOrigin}`);

@@ -5,13 +5,23 @@
 // Ctrl-C stops both. The demo service runs in the phone's time zone (demo-service/time-zone.ts), and
 // so does ng serve, started from this process.
 import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { PICTURE_PREFIXES } from '../demo-service/pictures.ts';
+import { withScriptHashes } from './inline-scripts.ts';
 import { loginLines, startServer, zoneLine } from '../demo-service/server.ts';
+
+// The dev server serves src/index.html as it stands: its policy must allow the first screen's
+// inline scripts as they are now.
+const indexPath = fileURLToPath(new URL('../src/index.html', import.meta.url));
+const index = readFileSync(indexPath, 'utf8');
+if (withScriptHashes(index) !== index) {
+  writeFileSync(indexPath, withScriptHashes(index));
+  console.log("src/index.html: its policy now lists its inline scripts' hashes as they are (commit the change)");
+}
 
 const demo = await startServer({ port: 0, host: '127.0.0.1' });
 const target = demo.url.replace('//localhost:', '//127.0.0.1:');

@@ -22,6 +22,7 @@ import { DialogControllers } from '../core/dialog-controllers';
 import { NavDelegate } from './nav-delegate';
 import { Navigator } from './navigator';
 import { Session } from '../core/session';
+import { dropFirstScreen } from '../core/first-screen';
 import { useLazily } from '../core/lazy-service';
 import { KeptRuns } from '../providers/kept-run/kept-run';
 import { withWorkoutReminders } from '../providers/reminders/reminders-loader';
@@ -48,8 +49,8 @@ export class MyApp {
 
   /**
    * Chosen from the stored sign-in flag as soon as the store is read: the home screen for a
-   * student signed in (its code is fetched at once, and nothing is drawn meanwhile, so the login
-   * screen never flashes), else the login screen.
+   * student signed in (its code is fetched at once; meanwhile the page shows its own picture of it,
+   * so the login screen never flashes), else the login screen.
    */
   readonly rootPage = signal<Type<unknown> | undefined>(undefined);
 
@@ -63,7 +64,7 @@ export class MyApp {
     this.navigator.attach(() => this.nav()?.nativeElement);
     void this.navigator
       .startScreen(this.session.isLogged() ? 'dashboard' : 'login')
-      .then((page) => page && this.rootPage.set(page));
+      .then((page) => (page ? this.rootPage.set(page) : dropFirstScreen()));
     const platform = inject(Platform);
     const hardwareBack = inject(HardwareBack);
     const statusBar = inject(StatusBarStyle);

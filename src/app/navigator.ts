@@ -51,6 +51,7 @@ export class Navigator {
 
   private stack: () => NavStack | undefined = () => undefined;
   private modalCount = 0;
+  private moveCount = 0;
 
   constructor() {
     // What signs a student out without a screen asking (a token the service no longer takes).
@@ -66,8 +67,14 @@ export class Navigator {
     return this.stack();
   }
 
+  /** How many times a screen was asked to open (pushed or made the root): a way to tell that one did. */
+  get moves(): number {
+    return this.moveCount;
+  }
+
   /** Pushes a new instance of the screen over the current one. */
   async push<S extends Segment>(segment: S, ...[params]: ParamsOf<S>): Promise<boolean> {
+    this.moveCount++;
     const page = await this.load(segment, 'trainer');
     if (!page || !this.nav) {
       return false;
@@ -94,6 +101,7 @@ export class Navigator {
 
   /** Makes the screen the root, in place of the whole stack. */
   async setRoot<S extends Segment>(segment: S, ...[params]: ParamsOf<S>): Promise<boolean> {
+    this.moveCount++;
     const page = await this.load(segment, 'login');
     if (!page || !this.nav) {
       return false;

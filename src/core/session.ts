@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { type MonoTypeOperatorFunction, defer, filter } from 'rxjs';
 
+import { forgetFirstScreen } from './first-screen';
 import { Store } from './store';
 
 /**
@@ -30,6 +31,7 @@ export class Session {
   logout(): void {
     this.sessionNumber++;
     this.store.clear(['outbox']);
+    forgetFirstScreen();
   }
 
   /** How the app signs a student out and shows the login screen (the navigator gives it at start). */

@@ -1,4 +1,4 @@
-import type { Provider } from '@angular/core';
+import { ElementRef, type Provider } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 
@@ -92,6 +92,8 @@ export function fakeProviders(stores: FakeStores, overlays: FakeOverlays, networ
     { provide: AlertController, useValue: overlays.alertController },
     { provide: LoadingController, useValue: overlays.loadingController },
     IMMEDIATE_DIALOGS,
+    // A screen made with `new` in an injection context: its element, apart from any document.
+    { provide: ElementRef, useFactory: () => new ElementRef(document.createElement('div')) },
   ];
 }
 

@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, ElementRef, afterNextRender, effect, inject, signal } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -38,6 +38,7 @@ import { Dialogs } from '../../core/dialogs';
 import { Store } from '../../core/store';
 import { NetworkCheck } from '../../platform/network-check';
 import { UnreadMessages, unreadLabel } from '../../providers/informacao/unread';
+import { keepHomePicture, keptLogoSize, naturalSize, takeOverHomePicture } from './home-picture';
 
 export interface Tile {
   title: string;
@@ -124,15 +125,38 @@ export class DashboardPage implements ViewWillEnter, ViewWillLeave {
   protected readonly unreadLabel = unreadLabel;
   /** The logo address, rebuilt whenever its stored parts change. */
   readonly logoUrl = signal(this.logo());
+  /** The logo's own size as last loaded, which keeps its room while it loads: the tiles never move. */
+  readonly logoSize = signal<readonly [number, number] | null>(keptLogoSize(this.logoUrl()));
 
   /** The sign-out's request is in flight: another tap on the button meanwhile does nothing. */
   private signingOut = false;
 
   constructor() {
     addIcons({ body, documentText, trendingUp, calendar, create, podium, informationCircle, logOutOutline });
-    // Drawn with the screen itself rather than in a second pass after its entry, whose refresh
-    // rebuilds them the same.
+    // Drawn with the screen itself, not in a second pass after its entry (whose refresh redraws them).
     this.showStored();
+    this.showStoredPoints();
+    // The next start paints this screen as it is now, before the app has run.
+    effect(() => keepHomePicture(this, this.layout.colors, this.session.isLogged()));
+    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    const moves = this.navigator.moves;
+    // A tile tapped on the picture opens, unless another screen (a kept run) opened meanwhile.
+    afterNextRender(() =>
+      takeOverHomePicture(host, this.menu()).then((tile) => {
+        if (tile && this.navigator.moves === moves) void this.openPage(tile);
+      }),
+    );
+  }
+
+  protected logoLoaded(event: Event): void {
+    this.logoSize.set(naturalSize(event) ?? this.logoSize());
+  }
+
+  /** The points last downloaded, shown at once; the ranking's download brings them up to date. */
+  private showStoredPoints(): void {
+    const ranking = this.store.getStorage('ranking');
+    this.showPontos.set(this.store.getStorage('showRanking') === 'true' && ranking != null);
+    this.pontos.set(this.showPontos() ? pointsIn(parseRanking(ranking), this.store.getStorage('id_aluno'), '') : '');
   }
 
   ionViewWillEnter(): void {
@@ -150,7 +174,7 @@ export class DashboardPage implements ViewWillEnter, ViewWillLeave {
   doRefresh(): void {
     this.isActive();
     this.showStored();
-    this.logoUrl.set(this.logo());
+    this.setLogo(this.logo());
 
     // Answers that come after a sign-out (a failed active check) or another sign-in are dropped.
     this.auth
@@ -159,7 +183,7 @@ export class DashboardPage implements ViewWillEnter, ViewWillLeave {
       .subscribe((fileTime) => {
         if (fileTime !== String(this.store.getStorage('filetime') ?? '')) {
           this.store.setStorage('filetime', fileTime);
-          this.logoUrl.set(this.logo());
+          this.setLogo(this.logo());
         }
       });
 
@@ -207,6 +231,14 @@ export class DashboardPage implements ViewWillEnter, ViewWillLeave {
       (ranking) => this.pontos.set(pointsIn(parseRanking(ranking), this.store.getStorage('id_aluno'), this.pontos())),
       { checkNetwork: false },
     );
+  }
+
+  /** A new logo keeps no room until it has loaded. */
+  private setLogo(url: string): void {
+    if (url !== this.logoUrl()) {
+      this.logoSize.set(null);
+      this.logoUrl.set(url);
+    }
   }
 
   logo(): string {

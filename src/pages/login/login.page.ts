@@ -1,4 +1,13 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, computed, inject, signal, EnvironmentInjector } from '@angular/core';
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  Component,
+  ElementRef,
+  EnvironmentInjector,
+  afterNextRender,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -16,6 +25,7 @@ import {
 import { Datasets } from '../../providers/datasets';
 import { equalsOne, orNoAnswer } from '../../util/answers';
 import { Dialogs } from '../../core/dialogs';
+import { type Carried, handOver } from '../../core/first-screen';
 import { Session } from '../../core/session';
 import { useLazily } from '../../core/lazy-service';
 import { Store } from '../../core/store';
@@ -73,6 +83,35 @@ export class LoginPage {
 
   constructor() {
     defineInput();
+    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    // In place of the login picture the page painted before the app ran: what was typed there
+    // carries into the fields, the caret too, and a tap on the painted ENTRAR is carried out.
+    afterNextRender(() => {
+      void handOver(host, {
+        carry: (carried) => {
+          this.data.usuario.set(carried.usuario);
+          this.data.senha.set(carried.senha);
+        },
+        focus: (carried) => this.takeFocus(host, carried),
+      }).then((carried) => {
+        if (carried?.tap === 'enter') {
+          this.submit();
+        }
+      });
+    });
+  }
+
+  /** The caret in the real field that had it in the picture, with the same selection. */
+  private async takeFocus(host: HTMLElement, { focus }: Carried): Promise<void> {
+    const field = focus && host.querySelectorAll('ion-input')[focus.field === 'usuario' ? 0 : 1];
+    if (!field) {
+      return;
+    }
+    await field.setFocus();
+    const input = await field.getInputElement();
+    if (focus.start !== null && focus.end !== null) {
+      input.setSelectionRange(focus.start, focus.end);
+    }
   }
 
   initForm(): LoginFields {

@@ -1,0 +1,67 @@
+import type { Signal } from '@angular/core';
+
+import { ROLES, type Palette } from '../../layout/layout';
+import { type HomePicture, describeHome, describedHome, handOver } from '../../core/first-screen';
+import type { Segment } from '../../app/screens';
+import type { Tile } from './dashboard.page';
+
+/** What the home screen draws, as the picture of the next start describes it. */
+export interface HomeDrawn {
+  logoUrl: Signal<string>;
+  logoSize: Signal<readonly [number, number] | null>;
+  userImg: Signal<string>;
+  showPontos: Signal<boolean>;
+  pontos: Signal<unknown>;
+  unread: Signal<number>;
+  menu: Signal<readonly Tile[]>;
+}
+
+export function homePicture(home: HomeDrawn, colors: Readonly<Palette>): HomePicture {
+  const size = home.logoSize();
+  return {
+    cores: ROLES.map((role) => colors[role] ?? ''),
+    logo: home.logoUrl(),
+    logoWidth: size?.[0],
+    logoHeight: size?.[1],
+    foto: home.userImg(),
+    pontos: home.showPontos() ? String(home.pontos() ?? '') : null,
+    unread: home.unread(),
+    tiles: home.menu().map((t) => ({ title: t.title, segment: t.component, icon: t.icon, wide: t.class !== '' })),
+  };
+}
+
+/**
+ * Keeps the picture of the home screen for the next start. After a sign-out the screen may still
+ * draw once: a picture is kept only of a student signed in.
+ */
+export function keepHomePicture(home: HomeDrawn, colors: Readonly<Palette>, signedIn: boolean): void {
+  const picture = homePicture(home, colors);
+  if (signedIn) {
+    describeHome(picture);
+  }
+}
+
+/** The logo's size kept with the picture, when the picture is of this logo. */
+export function keptLogoSize(logo: string): [number, number] | null {
+  const kept = describedHome();
+  const [width, height] = [Number(kept?.logoWidth), Number(kept?.logoHeight)];
+  return kept?.logo === logo && width > 0 && height > 0 ? [width, height] : null;
+}
+
+/** The size of a picture that has just loaded (its `load` event); null for one without a size. */
+export function naturalSize(event: Event): [number, number] | null {
+  const img = event.target as HTMLImageElement;
+  return img.naturalWidth > 0 && img.naturalHeight > 0 ? [img.naturalWidth, img.naturalHeight] : null;
+}
+
+/**
+ * The home screen `host` takes the painted picture's place once its pictures are loaded; resolves
+ * with the screen of the tile of `menu` tapped on the picture, if any.
+ */
+export async function takeOverHomePicture(host: HTMLElement, menu: readonly Tile[]): Promise<Segment | null> {
+  const carried = await handOver(host, {
+    ready: () =>
+      Array.from(host.querySelectorAll<HTMLImageElement>('.profile img, .logo img')).every((img) => img.complete),
+  });
+  return menu.find((tile) => tile.component === carried?.tap)?.component ?? null;
+}
