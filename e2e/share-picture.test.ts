@@ -1,9 +1,10 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 
+import { untilAppKept } from './app-shell';
 import { button, expect, openAlert, openHome, test } from './fixtures';
 import { DEMO, PLAN1 } from './palette';
-import { RECORDED, openCalendarEntry } from './screens';
+import { RECORDED, openCalendarEntry, openTile } from './screens';
 
 // "Compartilhar" in the details of a recorded workout: a picture of 1080x1920 in the trainer's
 // palette with the trainer's logo, handed to the Web Share API, or downloaded where there is none.
@@ -230,4 +231,30 @@ test('without the Web Share API the picture is downloaded as "treino-AAAA-MM-DD.
   expect(png.subarray(1, 4).toString()).toBe('PNG');
   expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([1080, 1920]);
   await expect(page.locator('ion-alert')).toHaveCount(0);
+});
+
+test.describe('offline', () => {
+  // The picture's code, its font and the app's pictures come from the built app's service worker.
+  test.use({ serviceWorkers: 'allow' });
+
+  test('the picture is made and shared the same, from what the phone keeps', async ({ page, context }) => {
+    await stubWebShare(page);
+    await openHome(page);
+    await untilAppKept(page, 20_000);
+    await openTile(page, 'Calendário', 'page-calendario');
+    await logoSettled(page, true);
+    const asLogo = await logoAsDrawn(page, '/logos/7.png', rgb(DEMO.secondary), LOGO_POINTS);
+    // Loaded again, so that the service worker serves the page; then the connection drops.
+    await page.reload();
+    await context.setOffline(true);
+    await openCalendarEntry(page, RECORDED);
+    const requests: string[] = [];
+    page.on('request', (request) => requests.push(new URL(request.url()).pathname));
+    await button(openAlert(page), 'Compartilhar').click();
+    await expect.poll(() => sharedFiles(page)).toEqual([[['treino-2026-12-14.png', 'image/png']]]);
+    const reading = await readShared(page, LOGO_POINTS, []);
+    expect(alike(reading.at, asLogo)).toBe(LOGO_POINTS.length);
+    // The logo came from the phone: the service was asked nothing meanwhile.
+    expect(requests.filter((path) => /^\/(logos|kelo)\//.test(path))).toEqual([]);
+  });
 });
