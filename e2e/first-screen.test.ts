@@ -70,6 +70,28 @@ test('signed out: the login picture shows before any script, and typing started 
   expect(await real.evaluate((input: HTMLInputElement) => input.selectionStart)).toBe(9);
 });
 
+test('on the phone the page hides the splash screen once the picture is painted, before any script of the app', async ({
+  page,
+}) => {
+  // The native bridge as the phone's web view gives it to the page before the page's scripts.
+  await page.addInitScript(() => {
+    const calls: unknown[][] = [];
+    (window as unknown as { bridgeCalls: unknown[][] }).bridgeCalls = calls;
+    (window as unknown as { Capacitor: unknown }).Capacitor = {
+      isNativePlatform: () => true,
+      nativePromise: (...call: unknown[]) => {
+        calls.push([...call, document.documentElement.dataset['firstScreen']]);
+        return Promise.resolve();
+      },
+    };
+  });
+  await openHeld(page);
+  await expect(login(page)).toBeVisible();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { bridgeCalls: unknown[][] }).bridgeCalls))
+    .toEqual([['SplashScreen', 'hide', {}, 'login']]);
+});
+
 test.describe('on iOS, whose web view raises no keyboard for a focus given by script', () => {
   test.use({ userAgent: devices['iPhone 13'].userAgent });
 
