@@ -6,8 +6,8 @@ import { DEMO, PLAN1 } from './palette';
 import { differingShare } from './pixel-diff';
 
 // The first screen is painted by index.html itself, before any of the app's scripts has run. These
-// tests hold the app's scripts back (the page's inline scripts are part of it and run), look at the
-// picture, then let the scripts through and watch the real screen take its place.
+// tests hold the app's scripts and style sheet back (the page's inline scripts and style are part of
+// it), look at the picture, then let them through and watch the real screen take its place.
 
 const picture = (page: Page) => page.locator('#first-screen');
 const login = (page: Page) => page.locator('#first-screen .fs-login');
@@ -15,11 +15,14 @@ const home = (page: Page) => page.locator('#first-screen .fs-home');
 const paintedTitles = (page: Page) =>
   page.locator('#first-screen .fs-title').evaluateAll((titles) => titles.map((t) => t.getAttribute('data-text')));
 
-/** Holds every script file back until the returned function is called. */
+/**
+ * Holds every script file and the style sheet back until the returned function is called: the
+ * picture needs neither.
+ */
 async function holdScripts(page: Page): Promise<() => void> {
   let release!: () => void;
   const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route('**/*.js', async (route) => {
+  await page.route(/\.(js|css)(\?|$)/, async (route) => {
     await held;
     await route.continue();
   });
