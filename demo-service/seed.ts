@@ -790,6 +790,9 @@ function calendar(now: Date): CalendarEntry[] {
     ),
     recorded(1009, 15, 'Adaptação — Corpo inteiro', -3, 12, 0, 45, '2', 'Gostei do treino.'),
     planned(1010, 15, 'Cardio leve', 2, '1', '', 'Caminhada rápida se estiver chovendo.'),
+    // Gabriela has no workouts of her own to run, yet her trainer recorded two with her.
+    recorded(1011, 40, 'Caminhada e mobilidade', -1, 7, 30, 45, '2', 'Primeira semana completa!'),
+    recorded(1012, 40, 'Funcional leve', -8, 18, 0, 50, '3', ''),
     ...calendarHistory(now, 30, LONG_HISTORY_CALENDAR, 100001),
     ...calendarHistory(now, 33, LONG_HISTORY_CALENDAR / 10, 110001),
   ];

@@ -362,7 +362,8 @@ function startingStore(op: Operation, signedIn: Snapshot): Snapshot {
     const seen = messages.map((m) => String(m.id_mensagem));
     return { ...signedIn, 'CapacitorStorage.mensagensVistas': JSON.stringify(seen) };
   }
-  return Object.fromEntries(Object.entries(signedIn).filter(([key]) => key !== 'CapacitorStorage.isLogged'));
+  // Signed out: no sign-in flag, and no picture of a home screen for the next start.
+  return Object.fromEntries(Object.entries(dataOf(signedIn)).filter(([key]) => key !== 'CapacitorStorage.isLogged'));
 }
 
 /** Resolves once the first request to `path` has its answer, or has failed. */
@@ -374,7 +375,12 @@ function answerOf(page: Page, path: string): Promise<void> {
   });
 }
 
-const store = (page: Page) => page.evaluate(() => ({ ...localStorage }));
+/** The store's data: the picture of the home screen kept for the next start aside. */
+function dataOf(store: Snapshot): Snapshot {
+  return Object.fromEntries(Object.entries(store).filter(([key]) => key !== 'aluno.firstScreen'));
+}
+
+const store = async (page: Page) => dataOf(await page.evaluate(() => ({ ...localStorage })));
 
 /** The screen on top (the open modal, else the top of the navigation stack). */
 const topScreen = (page: Page) =>
@@ -409,9 +415,9 @@ async function run(page: Page, demo: Demo, errors: string[], op: Operation, kind
     const { signsIn } = op;
     if (signsIn) {
       await expect(page.locator('page-dashboard')).toHaveCount(1);
-      expect((await store(page))[signsIn]).toEqual(before[signsIn]);
+      expect((await store(page))[signsIn]).toEqual(dataOf(before)[signsIn]);
     } else {
-      await expect.poll(() => store(page)).toEqual(before);
+      await expect.poll(() => store(page)).toEqual(dataOf(before));
     }
   }
   if (op.typed && !op.succeeds?.includes(kind) && !kept) {

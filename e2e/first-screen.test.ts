@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { devices, type Page } from '@playwright/test';
 
 import { inlineScripts, policyHashes, scriptHash } from '../scripts/inline-scripts.ts';
 import { button, expect, openHome, readStore, test } from './fixtures';
@@ -6,8 +6,8 @@ import { DEMO, PLAN1 } from './palette';
 import { differingShare } from './pixel-diff';
 
 // The first screen is painted by index.html itself, before any of the app's scripts has run. These
-// tests hold the app's scripts back (the page's inline scripts are part of it and run), look at the
-// picture, then let the scripts through and watch the real screen take its place.
+// tests hold the app's scripts and style sheet back (the page's inline scripts and style are part of
+// it), look at the picture, then let them through and watch the real screen take its place.
 
 const picture = (page: Page) => page.locator('#first-screen');
 const login = (page: Page) => page.locator('#first-screen .fs-login');
@@ -15,11 +15,14 @@ const home = (page: Page) => page.locator('#first-screen .fs-home');
 const paintedTitles = (page: Page) =>
   page.locator('#first-screen .fs-title').evaluateAll((titles) => titles.map((t) => t.getAttribute('data-text')));
 
-/** Holds every script file back until the returned function is called. */
+/**
+ * Holds every script file and the style sheet back until the returned function is called: the
+ * picture needs neither.
+ */
 async function holdScripts(page: Page): Promise<() => void> {
   let release!: () => void;
   const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route('**/*.js', async (route) => {
+  await page.route(/\.(js|css)(\?|$)/, async (route) => {
     await held;
     await route.continue();
   });
@@ -68,6 +71,53 @@ test('signed out: the login picture shows before any script, and typing started 
   await page.keyboard.type('uza');
   await expect(real).toHaveValue('ana.souza');
   expect(await real.evaluate((input: HTMLInputElement) => input.selectionStart)).toBe(9);
+});
+
+test('on the phone the page hides the splash screen once the picture is painted, before any script of the app', async ({
+  page,
+}) => {
+  // The native bridge as the phone's web view gives it to the page before the page's scripts.
+  await page.addInitScript(() => {
+    const calls: unknown[][] = [];
+    (window as unknown as { bridgeCalls: unknown[][] }).bridgeCalls = calls;
+    (window as unknown as { Capacitor: unknown }).Capacitor = {
+      isNativePlatform: () => true,
+      nativePromise: (...call: unknown[]) => {
+        calls.push([...call, document.documentElement.dataset['firstScreen']]);
+        return Promise.resolve();
+      },
+    };
+  });
+  await openHeld(page);
+  await expect(login(page)).toBeVisible();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { bridgeCalls: unknown[][] }).bridgeCalls))
+    .toEqual([['SplashScreen', 'hide', {}, 'login']]);
+});
+
+test.describe('on iOS, whose web view raises no keyboard for a focus given by script', () => {
+  test.use({ userAgent: devices['iPhone 13'].userAgent });
+
+  test('the login picture stays while its field has the caret, and what was typed carries once it is left', async ({
+    page,
+  }) => {
+    const release = await openHeld(page);
+    await page.getByRole('textbox', { name: 'Login' }).fill('ana.souza');
+    await page.getByRole('textbox', { name: 'Senha' }).pressSequentially('treino');
+    release();
+    await expect(page.locator('page-login ion-input.hydrated')).toHaveCount(2, { timeout: 15_000 });
+    await expect(page.locator('html')).toHaveClass(/\bios\b/);
+    await page.waitForTimeout(1000);
+    await expect(login(page)).toBeVisible();
+    // The caret moves to the other painted field: still the picture.
+    await page.getByRole('textbox', { name: 'Login' }).tap();
+    await page.waitForTimeout(300);
+    await expect(login(page)).toBeVisible();
+    await page.locator('#first-screen .fs-box').tap({ position: { x: 10, y: 10 } });
+    await handedOver(page);
+    await expect(page.locator('page-login ion-input input').first()).toHaveValue('ana.souza');
+    await expect(page.locator('page-login ion-input input').last()).toHaveValue('treino');
+  });
 });
 
 test.describe('signed in', () => {
@@ -235,41 +285,62 @@ test.describe('a kept description the page cannot read paints nothing, and the a
   }
 });
 
-test.describe('the picture and the first frame of the real screen', () => {
-  /**
-   * A screenshot of the picture, the scripts held back, and one of the real screen right after it
-   * has taken the picture's place; the share of pixels that differ.
-   */
-  async function compare(page: Page): Promise<number> {
-    const release = await openHeld(page);
-    await expect(page.locator('html')).toHaveAttribute('data-first-screen');
-    await picturesLoaded(page, '#first-screen');
-    const painted = await page.screenshot();
-    await page.evaluate(() => {
-      const shot = window as unknown as { handedOver?: boolean };
-      new MutationObserver(() => (shot.handedOver ||= !document.getElementById('first-screen'))).observe(
-        document.body,
-        { childList: true },
-      );
-    });
-    release();
-    await page.waitForFunction(() => (window as unknown as { handedOver?: boolean }).handedOver, undefined, {
-      timeout: 15_000,
-    });
-    const first = await page.screenshot({ animations: 'disabled', caret: 'hide' });
-    return differingShare(page, painted, first);
+/**
+ * A screenshot of the picture, the scripts held back, and one of the real screen right after it has
+ * taken the picture's place; the share of pixels that differ. `rootFont` sets the root font size
+ * (a large text) from the page's first paint on.
+ */
+async function compare(page: Page, rootFont?: string): Promise<number> {
+  if (rootFont) {
+    await page.route(
+      (url) => url.pathname === '/',
+      async (route) => {
+        const response = await route.fetch();
+        const style = `<style>html { font-size: ${rootFont} !important; }</style>`;
+        await route.fulfill({ response, body: (await response.text()).replace('</head>', `${style}</head>`) });
+      },
+    );
   }
-
-  test('login: at most 1 % of the pixels differ', async ({ page }) => {
-    expect(await compare(page)).toBeLessThanOrEqual(0.01);
+  const release = await openHeld(page);
+  await expect(page.locator('html')).toHaveAttribute('data-first-screen');
+  await picturesLoaded(page, '#first-screen');
+  const painted = await page.screenshot();
+  await page.evaluate(() => {
+    const shot = window as unknown as { handedOver?: boolean };
+    new MutationObserver(() => (shot.handedOver ||= !document.getElementById('first-screen'))).observe(document.body, {
+      childList: true,
+    });
   });
-
-  test('home: at most 1 % of the pixels differ', async ({ page }) => {
-    await openHome(page);
-    await picturesLoaded(page, 'page-dashboard');
-    expect(await compare(page)).toBeLessThanOrEqual(0.01);
+  release();
+  await page.waitForFunction(() => (window as unknown as { handedOver?: boolean }).handedOver, undefined, {
+    timeout: 15_000,
   });
-});
+  const first = await page.screenshot({ animations: 'disabled', caret: 'hide' });
+  return differingShare(page, painted, first);
+}
+
+// The phones of the layout checks: the suite's 360x740, a small old phone, one held sideways and a
+// large text.
+for (const { name, viewport, rootFont } of [
+  { name: '360x740' },
+  { name: '320x568', viewport: { width: 320, height: 568 } },
+  { name: '740x360', viewport: { width: 740, height: 360 } },
+  { name: '360x740, text at 200 %', rootFont: '200%' },
+]) {
+  test.describe(`the picture and the first frame of the real screen, ${name}`, () => {
+    if (viewport) test.use({ viewport });
+
+    test('login: at most 1 % of the pixels differ', async ({ page }) => {
+      expect(await compare(page, rootFont)).toBeLessThanOrEqual(0.01);
+    });
+
+    test('home: at most 1 % of the pixels differ', async ({ page }) => {
+      await openHome(page);
+      await picturesLoaded(page, 'page-dashboard');
+      expect(await compare(page, rootFont)).toBeLessThanOrEqual(0.01);
+    });
+  });
+}
 
 test('every inline script of the page as it is served is allowed by its hash in the policy', async ({ page }) => {
   const html = await (await page.request.get('/')).text();

@@ -161,8 +161,11 @@ const injected = (page: Page) =>
       }
     }
     return roots.flatMap((root) =>
-      // The app's own scripts all come from files.
-      Array.from(root.querySelectorAll('img[src="x"], img[onerror], script:not([src])'), (el) => el.outerHTML),
+      // The app's own scripts all come from files, but for the first screen's two in index.html.
+      Array.from(
+        root.querySelectorAll('img[src="x"], img[onerror], script:not([src]):not(head > script, body > script)'),
+        (el) => el.outerHTML,
+      ),
     );
   });
 

@@ -1,25 +1,14 @@
-import type { BrowserContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { untilAppKept } from './app-shell';
-import {
-  type Demo,
-  button,
-  expect,
-  openAlert,
-  openHome,
-  pageNow,
-  readStore,
-  screenshot,
-  signIn,
-  test,
-} from './fixtures';
+import { WORKOUT_A } from './screens';
+import { KEPT, backOnline, closeAlert, finishWorkoutA, finishWorkoutAOffline, openHomeWithData } from './records';
+import { type Demo, button, expect, openAlert, pageNow, readStore, screenshot, signIn, test } from './fixtures';
 
 // Records are made and looked at on one day: the runs here take minutes of the page's clock.
 test.use({ clockAt: { hours: 10 } });
 
-const WORKOUT_A = 'Treino A — Membros inferiores';
 const WORKOUT_B = 'Treino B — Membros superiores';
-const KEPT = 'Sem conexão: o registro foi guardado no celular e será enviado quando a conexão voltar.';
 const WAITING = `${WORKOUT_A} (aguardando envio)`;
 
 interface Logged {
@@ -57,46 +46,6 @@ async function workoutsHeld(demo: Demo, title: string, day: Date): Promise<HeldW
 
 const outbox = async (page: Page) => ((await readStore(page))['outbox'] ?? []) as { body: string; title: string }[];
 const dayRows = (page: Page) => page.locator('page-calendario .calendar-event-row');
-
-/** Closes the one notice on screen, which says `message`. */
-async function closeAlert(page: Page, message: string): Promise<void> {
-  const alert = page.locator('ion-alert:not(.overlay-hidden)', { hasText: message });
-  await expect(alert.locator('.alert-message')).toHaveText(message);
-  await alert.locator('.alert-button', { hasText: 'Ok' }).tap();
-  await expect(alert).toHaveCount(0);
-}
-
-/** Signs in and waits for the workouts and the calendar to be stored (they are opened offline). */
-async function openHomeWithData(page: Page): Promise<void> {
-  await openHome(page);
-  await expect
-    .poll(async () => Object.keys(await readStore(page)))
-    .toEqual(expect.arrayContaining(['dataSerie', 'dataTreino']));
-}
-
-/**
- * The connection returns. The first request after it may still fail in the browser (its offline
- * emulation reaches the service worker a moment later): that attempt's outcome cannot be told, so
- * the record goes out again a minute later, once the calendar shows the service lacks it.
- */
-async function backOnline(page: Page, context: BrowserContext): Promise<void> {
-  await context.setOffline(false);
-  await page.waitForTimeout(1000);
-  await page.clock.fastForward(61_000);
-}
-
-/** Runs workout A for two seconds and confirms its completion dialog. */
-async function finishWorkoutA(page: Page): Promise<void> {
-  await page.locator('page-dashboard ion-card', { hasText: 'Treinos' }).tap();
-  await page.locator('page-serie ion-item', { hasText: WORKOUT_A }).tap();
-  await button(page, 'Iniciar').tap();
-  await expect(page.locator('page-treino .clock')).toHaveText('00:00:02', { timeout: 5000 });
-  await button(page, 'Finalizar treino').tap();
-  const modal = page.locator('page-treino-modal');
-  await button(modal, 'Esforço 3').tap();
-  await modal.getByLabel('Algum Comentário ?').fill('Sem sinal na academia');
-  await button(modal, 'Confirmar').tap();
-}
 
 /** Picks a picker's value as its wheels would, and confirms it. */
 async function pick(page: Page, index: number, id: string, value: string): Promise<void> {
@@ -139,11 +88,7 @@ test.describe('offline', () => {
     demo,
   }) => {
     test.setTimeout(90_000);
-    await openHomeWithData(page);
-    await untilAppKept(page, 20_000);
-    await context.setOffline(true);
-    await finishWorkoutA(page);
-    await closeAlert(page, KEPT);
+    await finishWorkoutAOffline(page, context);
     // No "Treino Registrado!": the calendar lists the workout as waiting, at its time.
     await expect(page.locator('page-calendario')).toHaveCount(1);
     const waiting = dayRows(page).filter({ hasText: WAITING });
@@ -177,11 +122,7 @@ test.describe('offline', () => {
     context,
     demo,
   }) => {
-    await openHomeWithData(page);
-    await untilAppKept(page, 20_000);
-    await context.setOffline(true);
-    await finishWorkoutA(page);
-    await closeAlert(page, KEPT);
+    await finishWorkoutAOffline(page, context);
     await demo.scenario({ name: 'emptyBody', path: '/kelo/mensagem' });
     await backOnline(page, context);
     await closeAlert(page, 'Um registro guardado no celular foi recusado pelo servidor.');

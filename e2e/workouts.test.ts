@@ -113,7 +113,7 @@ test('a workout from the list to the calendar, then one added by hand and one de
   // The comment is shown as the text it is, not as markup.
   await expect(details.locator('.alert-message')).toContainText('Mensagem: Pernas <b>pesadas</b> hoje');
   await expect(details.locator('.alert-message img')).toHaveAttribute('src', 'assets/img/treino-modal/4.png');
-  await expect(details.locator('.alert-button')).toHaveText([/apagar/i, /ok/i]);
+  await expect(details.locator('.alert-button')).toHaveText([/apagar/i, /compartilhar/i, /ok/i]);
   await screenshot(page, 'calendario-details');
   await details.locator('.alert-button', { hasText: /ok/i }).click();
   await expect(page.locator('ion-alert')).toHaveCount(0);

@@ -31,7 +31,7 @@ describe('committed pictures and documents', () => {
   });
 
   test('each picture has its size; the exercise animations move', () => {
-    for (const { path, type, width, height } of assets.filter((a) => a.type !== 'application/pdf')) {
+    for (const { path, type, width, height } of assets.filter((a) => a.type.startsWith('image/'))) {
       const size = pictureSize(path, type);
       assert.deepEqual([size.width, size.height], [width, height], path);
       if (type === 'image/gif') {

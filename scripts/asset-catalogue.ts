@@ -1,6 +1,6 @@
 // Every committed file made from the sources in artwork/, with its size and how it is made: the app's
-// icon, effort faces and placeholder (src/assets/), and the demo service's pictures and documents
-// (demo-service/files/). `npm run assets` writes them; the tests check that they are current.
+// icon, effort faces, placeholder and font with its licence (src/assets/), and the demo service's
+// pictures and documents (demo-service/files/). `npm run assets` writes them; the tests check that they are current.
 import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -14,7 +14,7 @@ export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const ARTWORK = join(ROOT, 'artwork');
 const DEMO_FILES = join(ROOT, 'demo-service', 'files');
 
-export type AssetType = 'image/png' | 'image/gif' | 'application/pdf';
+export type AssetType = 'image/png' | 'image/gif' | 'application/pdf' | 'font/ttf' | 'text/plain';
 
 export interface Asset {
   /** Where the file is written, from the repository's root. */
@@ -60,6 +60,11 @@ function render(source: string, width: number, height: number, viewBox?: string)
 
 function png(path: string, source: string, width: number, height = width, viewBox?: string): Asset {
   return { path, type: 'image/png', width, height, make: async () => render(source, width, height, viewBox).png };
+}
+
+/** A file of artwork/ that the app ships as it is (the font its shared pictures are set in, and its licence). */
+function copy(path: string, source: string, type: AssetType): Asset {
+  return { path, type, make: async () => new Uint8Array(readFileSync(join(ARTWORK, source))) };
 }
 
 /**
@@ -122,6 +127,8 @@ export function catalogue(): Asset[] {
       png(`src/assets/img/treino-modal/${level}.png`, `app/effort-${level}.svg`, 128),
     ),
     png('src/assets/img/facebook.png', 'app/placeholder.svg', 200),
+    copy('src/assets/fonts/Montserrat-Bold.ttf', 'fonts/Montserrat-Bold.ttf', 'font/ttf'),
+    copy('src/assets/fonts/OFL.txt', 'fonts/OFL.txt', 'text/plain'),
   ];
   const pictures = Object.entries(DEMO_SIZES).flatMap(([folder, [width, height]]) =>
     sources(`demo/${folder}`).map((source) =>

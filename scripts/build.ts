@@ -27,6 +27,21 @@ function origin(name: string): string {
   return value;
 }
 
+/**
+ * The global style sheet moves from the head to the end of the body, before the app's scripts: a
+ * style sheet in the head holds up the first paint until it has arrived, and the picture of the
+ * first screen needs none (its own style is in the page). The app's scripts still wait for it.
+ */
+function styleSheetAfterPicture(page: string): string {
+  const link = /<link rel="stylesheet" href="styles-[\w-]+\.css"[^>]*>/.exec(page)?.[0];
+  const main = page.indexOf('<script src="main-');
+  if (!link || main < 0) {
+    fail('index.html has no global style sheet, or no main script to put it before');
+  }
+  const moved = page.replace(link, '');
+  return moved.replace('<script src="main-', `${link}<script src="main-`);
+}
+
 function fail(message: string): never {
   console.error(`build: ${message}`);
   process.exit(1);
@@ -66,6 +81,7 @@ if (facebookAppId) {
   html = html.replace("frame-src 'none'", 'frame-src https://www.facebook.com https://web.facebook.com');
 }
 html = addHomePreload('www', statsPath, html);
+html = styleSheetAfterPicture(html);
 rmSync(statsPath);
 writeFileSync(indexPath, html);
 

@@ -111,6 +111,21 @@ describe('PictureCache', () => {
     expect(cache.entries.size).toBe(1);
   });
 
+  it.each([
+    ['read with CORS: the picture itself', true, true, true],
+    ['kept only as an opaque answer: none', false, true, false],
+    ['never kept: none', true, false, false],
+  ])('hands back a kept picture %s, and downloads nothing', async (_, cors, kept, readable) => {
+    const { pictures, fetch } = setup({ cors });
+    const src = `${HOST}/logos/7.png?1800000000`;
+    if (kept) {
+      await pictures.keep(src);
+    }
+    fetch.mockClear();
+    expect((await pictures.readable(src)) !== null).toBe(readable);
+    expect(fetch).not.toHaveBeenCalled();
+  });
+
   it('holds 600 pictures by default', () => {
     expect(MAX_PICTURES).toBe(600);
   });

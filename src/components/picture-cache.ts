@@ -50,6 +50,21 @@ export class PictureCache {
     }
   }
 
+  /**
+   * The kept picture itself, when it was read with CORS (or is of the page's own origin): a canvas
+   * that draws it stays readable. Null when it is not kept, or kept only as an opaque answer.
+   * Nothing is downloaded.
+   */
+  async readable(src: string): Promise<Blob | null> {
+    const cache = await this.open();
+    try {
+      const kept = cache && (await cache.match(src));
+      return kept && kept.type !== 'opaque' && kept.ok ? await kept.blob() : null;
+    } catch {
+      return null;
+    }
+  }
+
   private async open(): Promise<Cache | null> {
     try {
       return await this.deps.caches.open(PICTURE_CACHE);

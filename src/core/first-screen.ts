@@ -200,9 +200,11 @@ export async function handOver(screen: HTMLElement, options: HandOverOptions = {
   let next = read(painted);
   do {
     carried = next;
-    await options.carry?.(carried);
-    await frame();
-    await frame();
+    if (carried.usuario !== '' || carried.senha !== '') {
+      await options.carry?.(carried);
+      await frame();
+      await frame();
+    }
     next = read(painted);
   } while (JSON.stringify(next) !== JSON.stringify(carried));
   release();

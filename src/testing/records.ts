@@ -31,6 +31,11 @@ export function recordService(
   };
 }
 
+/** The JSON text of a workout entered by hand, as the entry form sends it. */
+export function workoutBody(datahora: string, fields: Record<string, unknown> = {}): string {
+  return JSON.stringify({ id_serie: '31', mensagem: '', borg: '', datahora, tempo: '00:45:00', ...fields });
+}
+
 /**
  * A record kept on the phone as the outbox stores it (this version's shape): a workout entered by
  * hand, waiting to be sent; `fields` change any of it.
@@ -41,13 +46,7 @@ export function keptEntry(fields: Partial<OutboxEntry> = {}): OutboxEntry & { v:
     key: 'k1',
     source: 'treino-form',
     path: '/kelo/mensagem',
-    body: JSON.stringify({
-      id_serie: '31',
-      mensagem: '',
-      borg: '',
-      datahora: '2026-12-10 09:00:00',
-      tempo: '00:45:00',
-    }),
+    body: workoutBody('2026-12-10 09:00:00'),
     signed: false,
     id_aluno: 5,
     title: 'Treino A',

@@ -1,14 +1,17 @@
+import type { Provider } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { EMPTY, Subject, of, type Observable } from 'rxjs';
 
 import type { Segment } from '../../app/screens';
 import { CalendarioProvider } from '../../providers/calendario/calendario';
 import { FakeOverlays, FakeStores, fakeProviders, signIn } from '../../testing/fakes';
-import { keptEntry } from '../../testing/records';
+import { keptEntry, workoutBody } from '../../testing/records';
 import type { OutboxEntry } from '../../providers/outbox/outbox-rules';
 import { type FakeModals, type FakeNav, fakeNavigation, settle } from '../../testing/navigation';
 import { Store } from '../../core/store';
+import { Outbox } from '../../providers/outbox/outbox';
 import { CalendarioPage } from './calendario.page';
+import { SHARE_TREINO, type ShareTreino } from './treino-details';
 import type { TreinoEvent } from './treino-events';
 
 /** Tuesday 15 December 2026, 10:00 local time. */
@@ -47,6 +50,7 @@ async function setup(
     unloadable?: Segment[];
     /** What the store holds besides, before the screen is created. */
     before?: (store: Store) => void;
+    providers?: Provider[];
   } = {},
 ): Promise<Harness> {
   const stores = new FakeStores();
@@ -69,6 +73,7 @@ async function setup(
       ...fakeProviders(stores, overlays, network),
       ...navigation,
       { provide: CalendarioProvider, useValue: provider },
+      ...(options.providers ?? []),
     ],
   });
   const store = TestBed.inject(Store);
@@ -246,17 +251,17 @@ describe('CalendarioPage months and days', () => {
 });
 
 describe('CalendarioPage event details and deletion', () => {
-  it('a recorded workout: its title, time and effort picture 0, with "Apagar" and "Ok"', async () => {
+  it('a recorded workout: its title, time and effort picture 0, with "Apagar", "Compartilhar" and "Ok"', async () => {
     const h = await setup({ stored: STORED });
     await h.page.onEventSelected(eventNamed(h, 'Treino A'));
     expect(alertTexts(h)).toEqual([
       [
         'Treino A',
         '<p class="text-left">Tempo: 01:15:30<br></p><img src="assets/img/treino-modal/0.png" alt="Esforço 0"><br>',
-        ['Apagar', 'Ok'],
+        ['Apagar', 'Compartilhar', 'Ok'],
       ],
     ]);
-    expect(lastButtons(h)[1].role).toBe('cancel');
+    expect(lastButtons(h)[2].role).toBe('cancel');
     expect(h.overlays.created[0].presented).toBe(true);
   });
 
@@ -326,7 +331,7 @@ describe('CalendarioPage workouts recorded on this phone', () => {
     return h;
   }
 
-  it('lists a waiting one as waiting and one the service took as recorded, whose details have no "Apagar"', async () => {
+  it('lists a waiting one as waiting and one the service took as recorded, whose details have no "Apagar" nor "Compartilhar"', async () => {
     const h = await withKept();
     expect(rows(await redraw(h))).toEqual(['07:00 - 07:45 | Treino A (aguardando envio)', '09:00 - 09:45 | Treino B']);
     await h.page.onEventSelected(eventNamed(h, 'Treino B'));
@@ -465,5 +470,194 @@ describe('CalendarioPage with a long history', () => {
 
     answer.next([...structuredClone(EDGES), entry(9, '2026-12-16 07:00:00', '2026-12-16 08:00:00')]);
     expect(titles(h)).toContain('E9');
+  });
+});
+
+describe('CalendarioPage the week line', () => {
+  const recorded = (id: number, start: string, tipo = 'h') => ({
+    id,
+    title: `T${id}`,
+    start,
+    end: start.replace(/ (\d\d)/, (_, hour: string) => ` ${String(Math.min(Number(hour) + 1, 23)).padStart(2, '0')}`),
+    tipo,
+  });
+  const workout = (key: string, datahora: string, fields: Partial<OutboxEntry> = {}) =>
+    keptEntry({
+      key,
+      body: workoutBody(datahora),
+      id_aluno: 31,
+      ...fields,
+    });
+  const delivered = { sentAt: NOW.getTime() - 5000, deliveredAt: NOW.getTime() - 4000 };
+  const line = async (h: Harness) => (await redraw(h)).querySelector('.week-line')?.textContent?.trim();
+
+  // Tuesday 15 December 2026 unless a case says otherwise: its week runs from Sunday 13 to Saturday 19.
+  it.each<{
+    name: string;
+    now?: Date;
+    stored: ReturnType<typeof recorded>[];
+    kept?: ReturnType<typeof workout>[];
+    download?: ReturnType<typeof recorded>[];
+    shown: string;
+  }>([
+    { name: 'no recorded workout ever', stored: [], shown: 'Nesta semana: 0 treinos' },
+    {
+      name: 'Sunday 00:00 and Saturday 23:59:59 are of the week, the moments around them not',
+      stored: [
+        recorded(1, '2026-12-13 00:00:00'),
+        recorded(2, '2026-12-19 23:59:59'),
+        recorded(3, '2026-12-12 23:59:59'),
+        recorded(4, '2026-12-20 00:00:00'),
+      ],
+      shown: 'Nesta semana: 2 treinos · 2 semanas seguidas',
+    },
+    {
+      name: 'one workout, in a week alone',
+      stored: [recorded(1, '2026-12-14 07:00:00'), recorded(2, '2026-12-01 07:00:00')],
+      shown: 'Nesta semana: 1 treino',
+    },
+    {
+      name: 'a week across the year’s end (Sunday 27 December to Saturday 2 January)',
+      now: new Date(2027, 0, 2, 10, 0, 0),
+      stored: [
+        recorded(1, '2026-12-27 09:00:00'),
+        recorded(2, '2027-01-01 09:00:00'),
+        recorded(3, '2026-12-26 21:00:00'),
+        recorded(4, '2026-12-14 09:00:00'),
+      ],
+      shown: 'Nesta semana: 2 treinos · 3 semanas seguidas',
+    },
+    {
+      name: 'a gap that breaks the run',
+      stored: [
+        recorded(1, '2026-12-15 07:00:00'),
+        recorded(2, '2026-12-08 07:00:00'),
+        recorded(3, '2026-11-25 07:00:00'),
+        recorded(4, '2026-11-18 07:00:00'),
+      ],
+      shown: 'Nesta semana: 1 treino · 2 semanas seguidas',
+    },
+    {
+      name: 'a current week without a workout yet, which does not break the run',
+      stored: [
+        recorded(1, '2026-12-10 07:00:00'),
+        recorded(2, '2026-12-03 07:00:00'),
+        recorded(3, '2026-11-26 07:00:00'),
+      ],
+      shown: 'Nesta semana: 0 treinos · 3 semanas seguidas',
+    },
+    {
+      name: 'planned workouts, which count neither in the week nor in the run',
+      stored: [
+        recorded(1, '2026-12-15 00:00:00', 'p'),
+        recorded(2, '2026-12-17 00:00:00', 'p'),
+        recorded(3, '2026-12-08 07:00:00'),
+        recorded(4, '2026-12-01 00:00:00', 'p'),
+      ],
+      shown: 'Nesta semana: 0 treinos',
+    },
+    {
+      name: 'a workout waiting on the phone and one the service took, beside the downloaded ones',
+      stored: [recorded(1, '2026-12-10 07:00:00')],
+      kept: [workout('w', '2026-12-14 07:00:00'), workout('d', '2026-12-15 09:00:00', delivered)],
+      shown: 'Nesta semana: 2 treinos · 2 semanas seguidas',
+    },
+    {
+      name: 'one the service took and a download that holds it: counted once',
+      stored: [],
+      kept: [workout('d', '2026-12-15 09:00:00', delivered)],
+      download: [{ ...recorded(9, '2026-12-15 09:00:00'), title: 'Treino A', end: '2026-12-15 09:45:00' }],
+      shown: 'Nesta semana: 1 treino',
+    },
+  ])('$name: "$shown"', async ({ now, stored, kept, download, shown }) => {
+    vi.setSystemTime(now ?? NOW);
+    const h = await setup({
+      stored,
+      index: download ? () => of(download) : undefined,
+      before: (store) => store.setStorage('outbox', kept ?? []),
+    });
+    if (download) {
+      // The download took the phone's entry's place: it is gone from the outbox.
+      await vi.waitFor(() => expect(h.store.getStorage('outbox') ?? []).toEqual([]));
+    }
+    expect(await line(h)).toBe(shown);
+  });
+
+  it('follows every download, every workout kept on the phone and midnight', async () => {
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
+    // Saturday 19 December, a minute before midnight.
+    vi.setSystemTime(new Date(2026, 11, 19, 23, 59, 0));
+    const answer = new Subject<unknown>();
+    const stored = [recorded(1, '2026-12-14 07:00:00'), recorded(2, '2026-12-08 07:00:00')];
+    const h = await setup({ stored, index: () => answer });
+    expect(await line(h)).toBe('Nesta semana: 1 treino · 2 semanas seguidas');
+
+    answer.next([...stored, recorded(3, '2026-12-19 20:00:00')]);
+    expect(await line(h)).toBe('Nesta semana: 2 treinos · 2 semanas seguidas');
+
+    await vi.advanceTimersByTimeAsync(61_000);
+    expect(await line(h)).toBe('Nesta semana: 0 treinos · 2 semanas seguidas');
+
+    h.network.type = 'none';
+    const saved = TestBed.inject(Outbox).save({
+      source: 'treino-form',
+      path: '/kelo/mensagem',
+      body: workoutBody('2026-12-20 08:00:00', { tempo: '00:40:00' }),
+      signed: false,
+      title: 'Treino C',
+    });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(await saved).toBe('kept');
+    expect(await line(h)).toBe('Nesta semana: 1 treino · 3 semanas seguidas');
+  });
+
+  it('a workout deleted leaves the count once the download after it arrives', async () => {
+    const answer = new Subject<unknown>();
+    const stored = [recorded(1, '2026-12-14 07:00:00'), recorded(2, '2026-12-15 07:00:00')];
+    const h = await setup({ stored, index: () => answer, remove: () => of('1') });
+    expect(await line(h)).toBe('Nesta semana: 2 treinos');
+    await h.page.apagar(eventNamed(h, 'T2'));
+    lastButtons(h)[1].handler!();
+    await settle();
+    expect(h.provider.delete).toHaveBeenCalledWith(2);
+    answer.next([stored[0]]);
+    expect(await line(h)).toBe('Nesta semana: 1 treino');
+  });
+});
+
+describe('CalendarioPage sharing a recorded workout', () => {
+  async function tapShare(share: ShareTreino | (() => Promise<never>), loads = true) {
+    const load = vi.fn(() => (loads ? Promise.resolve(share as ShareTreino) : Promise.reject(new Error('offline'))));
+    const h = await setup({
+      stored: [
+        ...STORED,
+        { id: 5, title: 'Treino C', start: '2026-12-08 07:00:00', end: '2026-12-08 08:00:00', tipo: 'h' },
+      ],
+      providers: [{ provide: SHARE_TREINO, useValue: load }],
+    });
+    await h.page.onEventSelected(eventNamed(h, 'Treino A'));
+    const shareButton = lastButtons(h).find((b) => b.text === 'Compartilhar')!;
+    shareButton.handler!();
+    await settle();
+    return { h, load };
+  }
+
+  it('hands the workout and the student’s week to the picture’s code, loaded at the tap; a share ended says nothing', async () => {
+    const share = vi.fn(async () => 'cancelled');
+    const { h, load } = await tapShare(share);
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(share).toHaveBeenCalledWith(expect.anything(), expect.objectContaining({ title: 'Treino A', id: 1 }), {
+      count: 1,
+      run: 2,
+    });
+    expect(alertTexts(h)).toHaveLength(1);
+  });
+
+  it.each([
+    ['the picture cannot be made or shared', true],
+    ['its code cannot be loaded', false],
+  ])('when %s, says "Não foi possível compartilhar."', async (_, loads) => {
+    const { h } = await tapShare(() => Promise.reject(new Error('no canvas')), loads);
+    await vi.waitFor(() => expect(alertTexts(h).at(-1)).toEqual(['Atenção', 'Não foi possível compartilhar.', ['Ok']]));
   });
 });

@@ -35,6 +35,7 @@ import { type Treino, parseDateTime, parseTreinos } from '../../providers/calend
 import { Datasets } from '../../providers/datasets';
 import { Outbox } from '../../providers/outbox/outbox';
 import { newDay } from '../../util/new-day';
+import { TrainerLogo } from '../../components/trainer-logo';
 import { TreinoA11y, TreinoDateFormatter } from './calendar-format';
 import { TreinoDetails } from './treino-details';
 import { SELECTED_DAY_CLASS, eventsInRange, eventsOfDay, gridRange, monthEvents } from './month-grid';
@@ -48,6 +49,7 @@ import {
   time,
   timeColumn,
 } from './treino-events';
+import { weekCounts, weekLineParts } from './week-count';
 import { escapeHtml, Dialogs } from '../../core/dialogs';
 import { Store } from '../../core/store';
 import { type Refresher } from '../../platform/network-check';
@@ -80,6 +82,7 @@ export class CalendarioPage implements OnInit, ViewWillEnter {
   private readonly details = inject(TreinoDetails);
   private readonly dateFormatter = inject(CalendarDateFormatter);
   private readonly outbox = inject(Outbox);
+  private readonly trainerLogo = inject(TrainerLogo);
 
   /** Set when the workout run opens the calendar right after recording a workout. */
   @Input() hasNewTreino?: boolean;
@@ -129,6 +132,12 @@ export class CalendarioPage implements OnInit, ViewWillEnter {
 
   /** Emits at midnight, so that the grid marks the new day as today. */
   protected readonly midnight = newDay();
+  /** Today, renewed at midnight: the week the line above the grid counts. */
+  private readonly today = signal(new Date());
+  /** The student's week among the events shown, downloaded and kept alike. */
+  readonly week = computed(() => weekCounts(this.eventSource(), this.today()));
+  /** "Nesta semana: N treinos", with the weeks in a row from two on. */
+  readonly weekLine = computed(() => weekLineParts(this.week()));
   /** A swipe over the grid turns the month. */
   protected readonly pager = new SwipePager((step) => this.show(addMonths(this.viewDate(), step)));
   private newTreinoAnnounced = false;
@@ -137,6 +146,7 @@ export class CalendarioPage implements OnInit, ViewWillEnter {
 
   constructor() {
     this.onViewTitleChanged(this.monthTitle(this.viewDate()));
+    this.midnight.subscribe(() => this.today.set(new Date()));
     // Records sent from the phone: the stored calendar, downloaded again, holds them now.
     effect(() => {
       if (this.outbox.delivered() > 0) {
@@ -152,6 +162,8 @@ export class CalendarioPage implements OnInit, ViewWillEnter {
     }
     this.refreshData();
     this.showEntries(this.data());
+    // A picture of a workout shared later draws the logo from the phone, offline too.
+    this.trainerLogo.keep();
   }
 
   ionViewWillEnter(): void {
@@ -181,7 +193,7 @@ export class CalendarioPage implements OnInit, ViewWillEnter {
 
   /** A tapped workout: its details (see `TreinoDetails`); one deleted there is downloaded again. */
   async onEventSelected(event: TreinoEvent): Promise<void> {
-    await this.details.show(event, () => this.refreshData());
+    await this.details.show(event, () => this.refreshData(), this.week());
   }
 
   getSubtitle(event: TreinoEvent): string {

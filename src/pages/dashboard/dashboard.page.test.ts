@@ -6,7 +6,8 @@ import { AuthProvider } from '../../providers/auth/auth';
 import { RankingProvider, parseRanking } from '../../providers/ranking/ranking';
 import { FakeOverlays, FakeStores, fakeProviders } from '../../testing/fakes';
 import { fakeNavigation } from '../../testing/navigation';
-import { Store } from '../../core/store';
+import { Store, type StoreKey } from '../../core/store';
+import { FIRST_SCREEN_KEY } from '../../core/first-screen';
 import { Session } from '../../core/session';
 import { DashboardPage, buildMenu, pointsIn } from './dashboard.page';
 
@@ -52,6 +53,7 @@ describe('pointsIn', () => {
 describe('DashboardPage refresh', () => {
   async function setup(
     answers: { active?: string | Observable<string>; filetime?: string; grupo?: string; ranking?: unknown } = {},
+    stored: Partial<Record<StoreKey, unknown>> = {},
   ) {
     const stores = new FakeStores();
     const overlays = new FakeOverlays();
@@ -81,6 +83,9 @@ describe('DashboardPage refresh', () => {
     store.setStorage('showReserva', 'true');
     store.setStorage('showRanking', 'true');
     store.setStorage('facebookId', 'assets/img/facebook.png');
+    for (const [key, value] of Object.entries(stored)) {
+      store.setStorage(key as StoreKey, value);
+    }
     const page = TestBed.runInInjectionContext(() => new DashboardPage());
     return { page, store, nav, auth, ranking };
   }
@@ -101,6 +106,38 @@ describe('DashboardPage refresh', () => {
     expect(page.userImg()).toBe('assets/img/facebook.png');
     // The refresh and its requests are still the entry's.
     expect(auth.isActive).not.toHaveBeenCalled();
+  });
+
+  it('keeps a picture of what it draws for the next start, with the stored points at once; rewritten as that changes, gone at sign-out', async () => {
+    localStorage.removeItem(FIRST_SCREEN_KEY);
+    const kept = () => JSON.parse(localStorage.getItem(FIRST_SCREEN_KEY) ?? 'null');
+    const { page } = await setup({}, { ranking: [[], [{ id_aluno: '31', pontos: 120 }]] });
+    expect(page.pontos()).toBe(120);
+    TestBed.tick();
+    expect(kept()).toEqual({
+      v: 1,
+      screen: 'home',
+      cores: ['#222222', '#00664C', '#333333', '#00664C', '#ffffff', '#ffffff', '#333333'],
+      logo: page.logoUrl(),
+      foto: 'assets/img/facebook.png',
+      pontos: '120',
+      unread: 0,
+      tiles: page.menu().map((t) => ({ title: t.title, segment: t.component, icon: t.icon, wide: t.class !== '' })),
+    });
+    expect(kept().tiles.at(-1)).toEqual({
+      title: 'Informações',
+      segment: 'informacao',
+      icon: 'information-circle',
+      wide: true,
+    });
+    page.showPontos.set(false);
+    page.logoSize.set([600, 240]);
+    TestBed.tick();
+    expect(kept()).toMatchObject({ pontos: null, logoWidth: 600, logoHeight: 240 });
+    TestBed.inject(Session).logout();
+    page.showPontos.set(true);
+    TestBed.tick();
+    expect(kept()).toBeNull();
   });
 
   it('an empty active-check answer empties the store and makes the login screen the root', async () => {

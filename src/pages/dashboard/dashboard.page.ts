@@ -1,4 +1,4 @@
-import { Component, ElementRef, afterNextRender, effect, inject, signal } from '@angular/core';
+import { Component, ElementRef, effect, inject, signal } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -136,15 +136,12 @@ export class DashboardPage implements ViewWillEnter, ViewWillLeave {
     // Drawn with the screen itself, not in a second pass after its entry (whose refresh redraws them).
     this.showStored();
     this.showStoredPoints();
+    // In the trainer's colours from its first frame: a colour changed once drawn would be animated.
+    this.setColors();
     // The next start paints this screen as it is now, before the app has run.
     effect(() => keepHomePicture(this, this.layout.colors, this.session.isLogged()));
-    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
-    const moves = this.navigator.moves;
-    // A tile tapped on the picture opens, unless another screen (a kept run) opened meanwhile.
-    afterNextRender(() =>
-      takeOverHomePicture(host, this.menu()).then((tile) => {
-        if (tile && this.navigator.moves === moves) void this.openPage(tile);
-      }),
+    takeOverHomePicture(inject<ElementRef<HTMLElement>>(ElementRef).nativeElement, this.menu, this.navigator, (tile) =>
+      this.openPage(tile),
     );
   }
 

@@ -1,7 +1,8 @@
-import type { Signal } from '@angular/core';
+import { type Signal, afterNextRender } from '@angular/core';
 
 import { ROLES, type Palette } from '../../layout/layout';
 import { type HomePicture, describeHome, describedHome, handOver } from '../../core/first-screen';
+import type { Navigator } from '../../app/navigator';
 import type { Segment } from '../../app/screens';
 import type { Tile } from './dashboard.page';
 
@@ -55,13 +56,25 @@ export function naturalSize(event: Event): [number, number] | null {
 }
 
 /**
- * The home screen `host` takes the painted picture's place once its pictures are loaded; resolves
- * with the screen of the tile of `menu` tapped on the picture, if any.
+ * Once drawn, the home screen `host` takes the painted picture's place (its pictures loaded); a tile
+ * tapped on the picture then opens, unless another screen (a kept run) has opened meanwhile. Called
+ * as the screen is made.
  */
-export async function takeOverHomePicture(host: HTMLElement, menu: readonly Tile[]): Promise<Segment | null> {
-  const carried = await handOver(host, {
-    ready: () =>
-      Array.from(host.querySelectorAll<HTMLImageElement>('.profile img, .logo img')).every((img) => img.complete),
+export function takeOverHomePicture(
+  host: HTMLElement,
+  menu: Signal<readonly Tile[]>,
+  navigator: Navigator,
+  open: (tile: Segment) => unknown,
+): void {
+  const moves = navigator.moves;
+  afterNextRender(async () => {
+    const carried = await handOver(host, {
+      ready: () =>
+        Array.from(host.querySelectorAll<HTMLImageElement>('.profile img, .logo img')).every((img) => img.complete),
+    });
+    const tile = menu().find((t) => t.component === carried?.tap);
+    if (tile && navigator.moves === moves) {
+      open(tile.component);
+    }
   });
-  return menu.find((tile) => tile.component === carried?.tap)?.component ?? null;
 }
