@@ -136,12 +136,14 @@ interface Shots {
 
 /**
  * Screenshots of the picture alone (the app's scripts held back; the inline scripts of index.html
- * run) and of the app's first frame once the picture is gone; null when no picture is painted.
+ * run) and of the app's first frame once the picture is gone, at 4x CPU as the cold starts: what the
+ * handover waits for arrives as late as on a phone. Null when no picture is painted.
  */
 async function pictureAndFrame(browser: Browser, server: BenchServer, storageState?: StorageState) {
   const context = await browser.newContext({ ...PHONE, storageState });
   try {
     const page = await context.newPage();
+    await throttleCpu(context, page, 4);
     let release!: () => void;
     const held = new Promise<void>((done) => (release = done));
     await page.route('**/*.js', async (route) => {
