@@ -287,7 +287,7 @@ test.describe('a kept description the page cannot read paints nothing, and the a
 
 /**
  * A screenshot of the picture, the scripts held back, and one of the real screen right after it has
- * taken the picture's place; the share of pixels that differ. `rootFont` sets the root font size
+ * taken the picture's place, on a CPU slowed 4x; the share of pixels that differ. `rootFont` sets the root font size
  * (a large text) from the page's first paint on.
  */
 async function compare(page: Page, rootFont?: string): Promise<number> {
@@ -301,6 +301,9 @@ async function compare(page: Page, rootFont?: string): Promise<number> {
       },
     );
   }
+  // A slow phone's pace, at which the app's own pictures come late.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   const release = await openHeld(page);
   await expect(page.locator('html')).toHaveAttribute('data-first-screen');
   await picturesLoaded(page, '#first-screen');
@@ -337,6 +340,8 @@ for (const { name, viewport, rootFont } of [
     test('home: at most 1 % of the pixels differ', async ({ page }) => {
       await openHome(page);
       await picturesLoaded(page, 'page-dashboard');
+      // A start with the pictures not kept yet, whose student's picture comes late.
+      await page.evaluate(async () => Promise.all((await caches.keys()).map((key) => caches.delete(key))));
       expect(await compare(page, rootFont)).toBeLessThanOrEqual(0.01);
     });
   });

@@ -140,7 +140,7 @@ export class DashboardPage implements ViewWillEnter, ViewWillLeave {
     this.setColors();
     // The next start paints this screen as it is now, before the app has run.
     effect(() => keepHomePicture(this, this.layout.colors, this.session.isLogged()));
-    takeOverHomePicture(inject<ElementRef<HTMLElement>>(ElementRef).nativeElement, this.menu, this.navigator, (tile) =>
+    takeOverHomePicture(inject<ElementRef<HTMLElement>>(ElementRef).nativeElement, this, this.navigator, (tile) =>
       this.openPage(tile),
     );
   }

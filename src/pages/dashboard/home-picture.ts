@@ -55,24 +55,30 @@ export function naturalSize(event: Event): [number, number] | null {
   return img.naturalWidth > 0 && img.naturalHeight > 0 ? [img.naturalWidth, img.naturalHeight] : null;
 }
 
+/** Whether the home screen's pictures are on screen: the logo, and the student's once the cache has answered. */
+function picturesShown(host: HTMLElement, photo: string): boolean {
+  const waiting = photo !== '' && host.querySelector('.profile app-cached-image img') === null;
+  return (
+    !waiting &&
+    Array.from(host.querySelectorAll<HTMLImageElement>('.profile img, .logo img')).every((img) => img.complete)
+  );
+}
+
 /**
- * Once drawn, the home screen `host` takes the painted picture's place (its pictures loaded); a tile
+ * Once drawn, the home screen `host` takes the painted picture's place (its pictures shown); a tile
  * tapped on the picture then opens, unless another screen (a kept run) has opened meanwhile. Called
  * as the screen is made.
  */
 export function takeOverHomePicture(
   host: HTMLElement,
-  menu: Signal<readonly Tile[]>,
+  home: Pick<HomeDrawn, 'menu' | 'userImg'>,
   navigator: Navigator,
   open: (tile: Segment) => unknown,
 ): void {
   const moves = navigator.moves;
   afterNextRender(async () => {
-    const carried = await handOver(host, {
-      ready: () =>
-        Array.from(host.querySelectorAll<HTMLImageElement>('.profile img, .logo img')).every((img) => img.complete),
-    });
-    const tile = menu().find((t) => t.component === carried?.tap);
+    const carried = await handOver(host, { ready: () => picturesShown(host, home.userImg()) });
+    const tile = home.menu().find((t) => t.component === carried?.tap);
     if (tile && navigator.moves === moves) {
       open(tile.component);
     }
