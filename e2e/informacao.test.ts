@@ -148,6 +148,8 @@ test('an e-mail that is no plain address shows as text in primary, with no link'
   await expect(cards(page).getByRole('link')).toHaveCount(0);
   await expect(cards(page).locator('b')).toHaveCount(0);
   await expect(cards(page).locator('.email').first()).toHaveCSS('color', PRIMARY);
+  // A later download of the information may still be on its way as the test ends.
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
 });
 
 test('offline: entering says nothing and keeps the stored cards; a pull says "Internet Offline"', async ({

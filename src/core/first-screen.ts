@@ -115,11 +115,39 @@ function drawn(screen: HTMLElement): boolean {
   );
 }
 
-async function until(test: () => boolean, limitMs: number): Promise<void> {
-  const end = performance.now() + limitMs;
-  while (!test() && performance.now() < end) {
-    await frame();
+/**
+ * Resolves as soon as `test` holds, looked at whenever `screen` changes (an element drawn, a picture
+ * loaded: then the picture goes before the next frame is painted) and at every frame (for what
+ * changes inside shadow roots), or after `limitMs`.
+ */
+function until(screen: HTMLElement, test: () => boolean, limitMs: number): Promise<void> {
+  if (test()) {
+    return Promise.resolve();
   }
+  return new Promise((resolve) => {
+    let frameId = 0;
+    const look = () => {
+      if (test()) finish();
+    };
+    const onFrame = () => {
+      look();
+      frameId = requestAnimationFrame(onFrame);
+    };
+    const observer = new MutationObserver(look);
+    const timer = setTimeout(() => finish(), limitMs);
+    function finish(): void {
+      observer.disconnect();
+      cancelAnimationFrame(frameId);
+      clearTimeout(timer);
+      screen.removeEventListener('load', look, true);
+      screen.removeEventListener('error', look, true);
+      resolve();
+    }
+    observer.observe(screen, { subtree: true, childList: true, attributes: true, attributeFilter: ['class', 'src'] });
+    screen.addEventListener('load', look, true);
+    screen.addEventListener('error', look, true);
+    frameId = requestAnimationFrame(onFrame);
+  });
 }
 
 function read(painted: HTMLElement): Carried {
@@ -191,8 +219,8 @@ export async function handOver(screen: HTMLElement, options: HandOverOptions = {
     dropFirstScreen();
     return null;
   }
-  await until(() => drawn(screen), 10_000);
-  await until(() => options.ready?.() ?? true, READY_WAIT_MS);
+  await until(screen, () => drawn(screen), 10_000);
+  await until(screen, () => options.ready?.() ?? true, READY_WAIT_MS);
   await keyboardKept(painted);
   // The carried texts drawn in the real fields before the picture goes; what is typed meanwhile
   // is carried again, until nothing more changes from one look to the next.

@@ -55,11 +55,15 @@ export function naturalSize(event: Event): [number, number] | null {
   return img.naturalWidth > 0 && img.naturalHeight > 0 ? [img.naturalWidth, img.naturalHeight] : null;
 }
 
-/** Whether the home screen's pictures are on screen: the logo, and the student's once the cache has answered. */
+/**
+ * Whether the home screen's pictures are on screen: the tiles' icons, the logo, and the student's
+ * picture once the cache has answered.
+ */
 function picturesShown(host: HTMLElement, photo: string): boolean {
   const waiting = photo !== '' && host.querySelector('.profile app-cached-image img') === null;
   return (
     !waiting &&
+    Array.from(host.querySelectorAll('ion-icon')).every((icon) => icon.shadowRoot?.querySelector('svg')) &&
     Array.from(host.querySelectorAll<HTMLImageElement>('.profile img, .logo img')).every((img) => img.complete)
   );
 }
