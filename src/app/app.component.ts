@@ -91,6 +91,7 @@ export class MyApp {
     // A workout run kept when the app was last closed opens again over the home screen.
     const run = this.session.isLogged() ? this.keptRuns.toResume() : null;
     const resumed = run ? this.navigator.push('treino', run) : Promise.resolve(false);
+    this.navigator.markStartedUp();
     // A tapped reminder of a planned workout opens the calendar on its day, over whatever is shown
     // (the phone keeps a tap that started the app until this listens).
     void resumed.then(() =>

@@ -72,6 +72,15 @@ export class Navigator {
     return this.moveCount;
   }
 
+  private startUpDone: () => void = () => undefined;
+  /** Resolves once start-up has opened what it opens over the first screen (a kept run), if anything. */
+  readonly startedUp = new Promise<void>((resolve) => (this.startUpDone = resolve));
+
+  /** Start-up has asked for what it opens over the first screen. */
+  markStartedUp(): void {
+    this.startUpDone();
+  }
+
   /** Pushes a new instance of the screen over the current one. */
   async push<S extends Segment>(segment: S, ...[params]: ParamsOf<S>): Promise<boolean> {
     this.moveCount++;

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, effect, inject, input, signal } from '@angular/core';
+import { Component, DestroyRef, effect, inject, input, signal, untracked } from '@angular/core';
 
 import { canKeepPicture, pictureCache } from './picture-cache';
 
@@ -41,9 +41,16 @@ export class CachedImageComponent {
   readonly fallback = input<string>('');
   /** `cover`: cropped to the box; `natural`: the box's width, with the picture's own proportions. */
   readonly fit = input<'cover' | 'natural'>('cover');
+  /**
+   * Shows the address itself while the phone's copy is read, for a picture the page has just shown
+   * from it (the browser holds it): the kept copy then takes its place, the same picture.
+   */
+  readonly eager = input(false);
 
   protected readonly shown = signal<string>('');
   private objectUrl: string | null = null;
+  /** The kept copy is being read: an address shown meanwhile that fails waits for it. */
+  private reading = false;
 
   constructor() {
     inject(DestroyRef).onDestroy(() => this.release());
@@ -55,9 +62,14 @@ export class CachedImageComponent {
         this.shown.set(src);
         return;
       }
+      if (untracked(this.eager)) {
+        this.shown.set(src);
+      }
+      this.reading = true;
       void pictureCache()
         .load(src)
         .then((url) => {
+          this.reading = false;
           const blob = url !== src ? url : null;
           if (cancelled) {
             if (blob) URL.revokeObjectURL(blob);
@@ -73,6 +85,10 @@ export class CachedImageComponent {
   }
 
   protected failed(): void {
+    if (this.reading) {
+      this.shown.set('');
+      return;
+    }
     const fallback = this.fallback();
     this.shown.set(fallback && this.shown() !== fallback ? fallback : '');
   }

@@ -38,6 +38,7 @@ import { Dialogs } from '../../core/dialogs';
 import { Store } from '../../core/store';
 import { NetworkCheck } from '../../platform/network-check';
 import { UnreadMessages, unreadLabel } from '../../providers/informacao/unread';
+import { paintedScreen } from '../../core/first-screen';
 import { keepHomePicture, keptLogoSize, naturalSize, takeOverHomePicture } from './home-picture';
 
 export interface Tile {
@@ -125,6 +126,8 @@ export class DashboardPage implements ViewWillEnter, ViewWillLeave {
   protected readonly unreadLabel = unreadLabel;
   /** The logo address, rebuilt whenever its stored parts change. */
   readonly logoUrl = signal(this.logo());
+  /** The page painted its picture of this screen: the browser holds the student's picture. */
+  protected readonly pictureShown = paintedScreen() === 'home';
   /** The logo's own size as last loaded, which keeps its room while it loads: the tiles never move. */
   readonly logoSize = signal<readonly [number, number] | null>(keptLogoSize(this.logoUrl()));
 

@@ -83,6 +83,7 @@ export function takeOverHomePicture(
   afterNextRender(async () => {
     const carried = await handOver(host, { ready: () => picturesShown(host, home.userImg()) });
     const tile = home.menu().find((t) => t.component === carried?.tap);
+    await navigator.startedUp;
     if (tile && navigator.moves === moves) {
       open(tile.component);
     }
