@@ -83,8 +83,11 @@ export function takeOverHomePicture(
   afterNextRender(async () => {
     const carried = await handOver(host, { ready: () => picturesShown(host, home.userImg()) });
     const tile = home.menu().find((t) => t.component === carried?.tap);
+    if (!tile) {
+      return;
+    }
     await navigator.startedUp;
-    if (tile && navigator.moves === moves) {
+    if (navigator.moves === moves) {
       open(tile.component);
     }
   });
