@@ -3,7 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { BASE_URL } from '../core/base-url';
 import { Store } from '../core/store';
 
-/** The address of the trainer's logo: named by the stored `logo`, versioned by the stored `filetime`. */
+/** The address of the trainer's logo (the home screen's too): named by the stored `logo`, versioned by the stored `filetime`. */
 export function logoAddress(baseUrl: string, logo: unknown, filetime: unknown): string {
   return `${baseUrl}/logos/${encodeURIComponent(String(logo ?? ''))}.png?${encodeURIComponent(String(filetime ?? ''))}`;
 }

@@ -25,6 +25,7 @@ import {
 import { Navigator } from '../../app/navigator';
 import type { Segment } from '../../app/screens';
 import { CachedImageComponent } from '../../components/cached-image';
+import { logoAddress } from '../../components/trainer-logo';
 import { Layout } from '../../layout/layout';
 import { FacebookSignIn } from '../../platform/facebook';
 import { AuthProvider } from '../../providers/auth/auth';
@@ -39,7 +40,7 @@ import { Store } from '../../core/store';
 import { NetworkCheck } from '../../platform/network-check';
 import { UnreadMessages, unreadLabel } from '../../providers/informacao/unread';
 import { paintedScreen } from '../../core/first-screen';
-import { keepHomePicture, keptLogoSize, naturalSize, takeOverHomePicture } from './home-picture';
+import { keepHomePicture, keptLogoSize, naturalSize, showLogo, takeOverHomePicture } from './home-picture';
 
 export interface Tile {
   title: string;
@@ -174,7 +175,7 @@ export class DashboardPage implements ViewWillEnter, ViewWillLeave {
   doRefresh(): void {
     this.isActive();
     this.showStored();
-    this.setLogo(this.logo());
+    showLogo(this, this.logo());
 
     // Answers that come after a sign-out (a failed active check) or another sign-in are dropped.
     this.auth
@@ -183,7 +184,7 @@ export class DashboardPage implements ViewWillEnter, ViewWillLeave {
       .subscribe((fileTime) => {
         if (fileTime !== String(this.store.getStorage('filetime') ?? '')) {
           this.store.setStorage('filetime', fileTime);
-          this.setLogo(this.logo());
+          showLogo(this, this.logo());
         }
       });
 
@@ -233,16 +234,8 @@ export class DashboardPage implements ViewWillEnter, ViewWillLeave {
     );
   }
 
-  /** A new logo keeps no room until it has loaded. */
-  private setLogo(url: string): void {
-    if (url !== this.logoUrl()) {
-      this.logoSize.set(null);
-      this.logoUrl.set(url);
-    }
-  }
-
   logo(): string {
-    return `${this.baseUrl}/logos/${encodeURIComponent(String(this.store.getStorage('logo') ?? ''))}.png?${encodeURIComponent(String(this.store.getStorage('filetime') ?? ''))}`;
+    return logoAddress(this.baseUrl, this.store.getStorage('logo'), this.store.getStorage('filetime'));
   }
 
   setColors(): void {

@@ -1,4 +1,4 @@
-import { type Signal, afterNextRender } from '@angular/core';
+import { type Signal, type WritableSignal, afterNextRender } from '@angular/core';
 
 import { ROLES, type Palette } from '../../layout/layout';
 import { type HomePicture, describeHome, describedHome, handOver } from '../../core/first-screen';
@@ -47,6 +47,17 @@ export function keptLogoSize(logo: string): [number, number] | null {
   const kept = describedHome();
   const [width, height] = [Number(kept?.logoWidth), Number(kept?.logoHeight)];
   return kept?.logo === logo && width > 0 && height > 0 ? [width, height] : null;
+}
+
+/** The home screen shows another logo: a new logo keeps no room until it has loaded. */
+export function showLogo(
+  home: { logoUrl: WritableSignal<string>; logoSize: WritableSignal<readonly [number, number] | null> },
+  url: string,
+): void {
+  if (url !== home.logoUrl()) {
+    home.logoSize.set(null);
+    home.logoUrl.set(url);
+  }
 }
 
 /** The size of a picture that has just loaded (its `load` event); null for one without a size. */
