@@ -89,4 +89,60 @@ test.describe('start-up', () => {
       expect(code.startsWith('//# allFunctionsCalledOnLoad\n'), url).toBe(true);
     }
   });
+
+  test('the home tiles are drawn with their icons, not the icons a frame later', async ({ page }) => {
+    await openHome(page);
+    // At every frame from the first script on: when a tile is first drawn, are its icons too?
+    await page.addInitScript(() => {
+      const seen: { iconsWithTiles?: boolean } = {};
+      (window as unknown as { seen: typeof seen }).seen = seen;
+      const check = () => {
+        const tiles = [...document.querySelectorAll('page-dashboard ion-card.hydrated')];
+        if (tiles.length === 0) {
+          requestAnimationFrame(check);
+          return;
+        }
+        seen.iconsWithTiles = tiles.every((tile) =>
+          [...tile.querySelectorAll('ion-icon')].every((icon) => icon.shadowRoot?.querySelector('svg')),
+        );
+      };
+      requestAnimationFrame(check);
+    });
+    await page.reload();
+    await expect
+      .poll(() =>
+        page.evaluate(() => (window as unknown as { seen: { iconsWithTiles?: boolean } }).seen.iconsWithTiles),
+      )
+      .toBe(true);
+  });
+
+  test('the first bundle is asked for before the first screen is painted, not once it is', async ({
+    browser,
+    baseURL,
+  }) => {
+    // A context of its own: the suite's page clock would hide the page's resource timings.
+    const context = await browser.newContext({ baseURL, serviceWorkers: 'block' });
+    const page = await context.newPage();
+    for (const signedIn of [false, true]) {
+      if (signedIn) {
+        await openHome(page);
+      }
+      await page.goto('/');
+      const { requested, painted } = await page.evaluate(async () => {
+        const paint = await new Promise<number>((resolve) =>
+          new PerformanceObserver((list, observer) => {
+            const entry = list.getEntriesByName('first-contentful-paint')[0];
+            if (entry) {
+              observer.disconnect();
+              resolve(entry.startTime);
+            }
+          }).observe({ type: 'paint', buffered: true }),
+        );
+        const main = performance.getEntriesByType('resource').find((entry) => /\/main-[\w-]+\.js$/.test(entry.name));
+        return { requested: main?.startTime ?? Infinity, painted: paint };
+      });
+      expect(requested, signedIn ? 'signed in' : 'signed out').toBeLessThan(painted);
+    }
+    await context.close();
+  });
 });

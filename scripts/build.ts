@@ -42,6 +42,22 @@ function styleSheetAfterPicture(page: string): string {
   return moved.replace('<script src="main-', `${link}<script src="main-`);
 }
 
+/**
+ * The main bundle is asked for as the head is read, by a module preload: the parser reaches its
+ * script at the end of the body only once the picture of the first screen is painted, and it would
+ * start downloading then. Both at low priority: what the picture shows goes first, and nothing the
+ * first paint waits for is a script.
+ */
+function mainBundleEarly(page: string): string {
+  const main = /<script src="(main-[\w-]+\.js)" type="module">/.exec(page);
+  if (!main || !page.includes('</head>')) {
+    fail('index.html has no main module script, or no head to preload it from');
+  }
+  return page
+    .replace(main[0], `<script src="${main[1]}" type="module" fetchpriority="low">`)
+    .replace('</head>', `<link rel="modulepreload" href="${main[1]}" fetchpriority="low"></head>`);
+}
+
 function fail(message: string): never {
   console.error(`build: ${message}`);
   process.exit(1);
@@ -82,6 +98,7 @@ if (facebookAppId) {
 }
 html = addHomePreload('www', statsPath, html);
 html = styleSheetAfterPicture(html);
+html = mainBundleEarly(html);
 rmSync(statsPath);
 writeFileSync(indexPath, html);
 
