@@ -28,34 +28,34 @@ function origin(name: string): string {
 }
 
 /**
- * The global style sheet moves from the head to the end of the body, before the app's scripts: a
- * style sheet in the head holds up the first paint until it has arrived, and the picture of the
- * first screen needs none (its own style is in the page). The app's scripts still wait for it.
+ * The page paints the picture of the first screen before the app's files arrive, and asks for them
+ * as its head is read:
+ * - The global style sheet moves from the head to the end of the body, before the main script: a
+ *   style sheet in the head holds up the first paint until it has arrived, and the picture needs
+ *   none (its own style is in the page). The main script still waits for it.
+ * - Both it and the main bundle are preloaded from the head: the parser reaches the end of the body
+ *   only once the picture is painted, and they would start downloading then.
+ * - All at low priority: the first paint waits for none of them, and what the picture shows (its
+ *   pictures) goes first.
  */
-function styleSheetAfterPicture(page: string): string {
-  const link = /<link rel="stylesheet" href="styles-[\w-]+\.css"[^>]*>/.exec(page)?.[0];
-  const main = page.indexOf('<script src="main-');
-  if (!link || main < 0) {
-    fail('index.html has no global style sheet, or no main script to put it before');
+function pictureFirst(page: string): string {
+  const sheet = /<link rel="stylesheet" href="(styles-[\w-]+\.css)"[^>]*>/.exec(page);
+  const main = /<script src="(main-[\w-]+\.js)" type="module"><\/script>/.exec(page);
+  if (!sheet || !main || !page.includes('</head>')) {
+    fail('index.html has no global style sheet, no main module script, or no head');
   }
-  const moved = page.replace(link, '');
-  return moved.replace('<script src="main-', `${link}<script src="main-`);
-}
-
-/**
- * The main bundle is asked for as the head is read, by a module preload: the parser reaches its
- * script at the end of the body only once the picture of the first screen is painted, and it would
- * start downloading then. Both at low priority: what the picture shows goes first, and nothing the
- * first paint waits for is a script.
- */
-function mainBundleEarly(page: string): string {
-  const main = /<script src="(main-[\w-]+\.js)" type="module">/.exec(page);
-  if (!main || !page.includes('</head>')) {
-    fail('index.html has no main module script, or no head to preload it from');
-  }
+  const low = 'fetchpriority="low"';
   return page
-    .replace(main[0], `<script src="${main[1]}" type="module" fetchpriority="low">`)
-    .replace('</head>', `<link rel="modulepreload" href="${main[1]}" fetchpriority="low"></head>`);
+    .replace(sheet[0], '')
+    .replace(
+      main[0],
+      `<link rel="stylesheet" href="${sheet[1]}" ${low}><script src="${main[1]}" type="module" ${low}></script>`,
+    )
+    .replace(
+      '</head>',
+      `<link rel="preload" href="${sheet[1]}" as="style" ${low}>` +
+        `<link rel="modulepreload" href="${main[1]}" ${low}></head>`,
+    );
 }
 
 function fail(message: string): never {
@@ -97,8 +97,7 @@ if (facebookAppId) {
   html = html.replace("frame-src 'none'", 'frame-src https://www.facebook.com https://web.facebook.com');
 }
 html = addHomePreload('www', statsPath, html);
-html = styleSheetAfterPicture(html);
-html = mainBundleEarly(html);
+html = pictureFirst(html);
 rmSync(statsPath);
 writeFileSync(indexPath, html);
 

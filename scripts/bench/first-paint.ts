@@ -10,7 +10,9 @@ import { differingShare } from '../../e2e/pixel-diff.ts';
 import { BEFORE_ROOT, builtBefore } from './before.ts';
 import {
   auditMedians,
+  completeAt,
   firstVisitAudits,
+  lighthouse,
   noteWhenShown,
   shownAt,
   signInToHome,
@@ -31,6 +33,14 @@ import {
 
 /** Where the worst run's screenshots of the picture and of the app's first frame are kept. */
 export const SHOTS_ROOT = resolve(ROOT, 'scripts/bench/out/first-paint');
+/**
+ * A page of one paragraph, served as the app is: how soon any page paints on this machine and in
+ * Lighthouse's simulation, the floor of the first-paint figures.
+ */
+const PARAGRAPH_ROOT = resolve(ROOT, 'scripts/bench/out/paragraph');
+const PARAGRAPH_PAGE =
+  '<!doctype html><html lang="pt-BR"><head><meta charset="utf-8"><title>Aluno</title>' +
+  '<meta name="viewport" content="width=device-width, initial-scale=1"></head><body><p>ENTRAR</p></body></html>\n';
 /** What the app stores, once home is drawn, for index.html to paint the home picture from. */
 const HOME_DESCRIPTION = 'aluno.firstScreen';
 /**
@@ -67,6 +77,8 @@ interface ColdLoad {
   fcp: number;
   /** Milliseconds to the app's own awaited screen, with the picture gone (NaN when not awaited). */
   shown: number;
+  /** The same, to the screen drawn whole: home with every tile's icon drawn too. */
+  complete: number;
   /** Cumulative layout shift from navigation to one second after `shown` (NaN when not awaited). */
   shift: number;
 }
@@ -93,11 +105,12 @@ async function coldLoad(
     await page.waitForFunction(() => window.__paints?.fcp !== undefined, undefined, { timeout: 60_000, polling: 50 });
     const fcp = await page.evaluate(() => window.__paints!.fcp!);
     if (!awaited) {
-      return { fcp, shown: NaN, shift: NaN };
+      return { fcp, shown: NaN, complete: NaN, shift: NaN };
     }
     const shown = await shownAt(page);
+    const complete = await completeAt(page);
     await page.waitForFunction((at) => performance.now() >= at + 1000, shown, { timeout: 60_000, polling: 50 });
-    return { fcp, shown, shift: await page.evaluate(() => window.__paints!.shift) };
+    return { fcp, shown, complete, shift: await page.evaluate(() => window.__paints!.shift) };
   } finally {
     await context.close();
   }
@@ -276,6 +289,11 @@ function worstRow(
   } satisfies BenchRow;
 }
 
+/** A row for reference, with no goal of its own: the least a figure can be on this machine. */
+function floorRow(figure: string, value: number, baseline: number): BenchRow {
+  return { figure, value: ms(value), baseline: ms(baseline), ratio: value / baseline, goal: 'for reference', ok: null };
+}
+
 const shift = (n: number) => n.toFixed(4);
 const percent = (n: number) => `${(n * 100).toFixed(2)} %`;
 
@@ -283,6 +301,9 @@ export async function firstPaint(env: BenchEnv): Promise<BenchRow[]> {
   const { app, bare, browser, runs } = env;
   const beforeCommit = builtBefore()?.slice(0, 7) ?? '?';
   const before = await serve(BEFORE_ROOT);
+  mkdirSync(PARAGRAPH_ROOT, { recursive: true });
+  writeFileSync(resolve(PARAGRAPH_ROOT, 'index.html'), PARAGRAPH_PAGE);
+  const paragraph = await serve(PARAGRAPH_ROOT);
   const rows: BenchRow[] = [];
   try {
     const appIn = await signedInState(browser, app);
@@ -291,7 +312,7 @@ export async function firstPaint(env: BenchEnv): Promise<BenchRow[]> {
     const signedIn = { screen: 'home', handedOver: true } as const;
     const loads = await rotated(
       runs,
-      ['app signed out', 'app signed in', 'before signed out', 'before signed in', 'bare'],
+      ['app signed out', 'app signed in', 'before signed out', 'before signed in', 'bare', 'paragraph'],
       (kind) => {
         switch (kind) {
           case 'app signed out':
@@ -304,6 +325,8 @@ export async function firstPaint(env: BenchEnv): Promise<BenchRow[]> {
             return coldLoad(browser, before, signedIn, beforeIn);
           case 'bare':
             return coldLoad(browser, bare, null);
+          case 'paragraph':
+            return coldLoad(browser, paragraph, null);
         }
       },
     );
@@ -339,14 +362,35 @@ export async function firstPaint(env: BenchEnv): Promise<BenchRow[]> {
         1.05,
         ms,
       ),
+      ratioRow(
+        `the same, the tiles’ icons drawn too, 4x CPU (against ${beforeCommit}, whose icons come a frame after its tiles)`,
+        medianOf('app signed in', 'complete'),
+        medianOf('before signed in', 'complete'),
+        1.05,
+        ms,
+      ),
+      floorRow(
+        'first contentful paint of a page of one paragraph, 4x CPU (the floor; against the bare app)',
+        medianOf('paragraph', 'fcp'),
+        bareFcp,
+      ),
     );
 
     const audits = await firstVisitAudits(env);
     const { app: score, bare: bareScore } = auditMedians(audits, 'score');
     const fcp = auditMedians(audits, 'fcp');
     const scoreGoal = Math.min(100, bareScore + 5);
+    const paragraphFcp: number[] = [];
+    for (let i = 0; i < runs; i++) {
+      paragraphFcp.push((await lighthouse(paragraph.url, env.chromiumPath)).fcp);
+    }
     rows.push(
       ratioRow('Lighthouse mobile FCP (against the bare app)', fcp.app, fcp.bare, 0.5, ms),
+      floorRow(
+        'Lighthouse mobile FCP of a page of one paragraph (the floor; against the bare app)',
+        median(paragraphFcp),
+        fcp.bare,
+      ),
       {
         figure: 'Lighthouse mobile performance (against the bare app)',
         value: String(score),
@@ -386,6 +430,7 @@ export async function firstPaint(env: BenchEnv): Promise<BenchRow[]> {
     );
   } finally {
     await before.close();
+    await paragraph.close();
   }
   return rows;
 }

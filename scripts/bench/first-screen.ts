@@ -26,6 +26,7 @@ import {
 declare global {
   interface Window {
     __shownAt?: number;
+    __completeAt?: number;
   }
 }
 
@@ -42,7 +43,11 @@ export interface AwaitedScreen {
 export const LOGIN_FORM: AwaitedScreen = { screen: 'login' };
 export const HOME_TILES: AwaitedScreen = { screen: 'home' };
 
-/** Run in the page: watches every frame for the awaited screen and notes the time it first shows. */
+/**
+ * Run in the page: watches every frame for the awaited screen and notes the time it first shows
+ * (`__shownAt`), and the time it first shows whole (`__completeAt`): for the home screen, with every
+ * tile's icon drawn as well, which Ionic may draw a frame after its tile.
+ */
 export function noteWhenShown(awaited: AwaitedScreen): void {
   const drawn = (): boolean => {
     const visible = (el: Element | null) => {
@@ -56,15 +61,30 @@ export function noteWhenShown(awaited: AwaitedScreen): void {
     const inputs = document.querySelectorAll('ion-input');
     return inputs.length >= 2 && [...inputs].every(visible) && visible(document.querySelector('ion-button'));
   };
+  const whole = () =>
+    awaited.screen !== 'home' ||
+    [...document.querySelectorAll('page-dashboard ion-card ion-icon')].every((icon) =>
+      icon.shadowRoot?.querySelector('svg'),
+    );
   const shown = () => drawn() && !(awaited.handedOver && document.getElementById('first-screen'));
   const check = () => {
-    if (shown()) {
+    if (window.__shownAt === undefined && shown()) {
       window.__shownAt = performance.now();
+    }
+    if (window.__shownAt !== undefined && whole()) {
+      window.__completeAt = performance.now();
     } else {
       requestAnimationFrame(check);
     }
   };
-  requestAnimationFrame(check);
+  // No screen shows before the page's scripts have run, and DOMContentLoaded follows them: from
+  // then on only, so that no frame is asked for while the page is still read, as in a start that is
+  // not watched (the first paint is timed in the same start).
+  if (document.readyState === 'loading') {
+    document.addEventListener('DOMContentLoaded', () => requestAnimationFrame(check), { once: true });
+  } else {
+    requestAnimationFrame(check);
+  }
 }
 
 /** Watches the page from its first script for the awaited screen. */
@@ -75,6 +95,12 @@ async function watchFor(page: Page, what: AwaitedScreen): Promise<void> {
 export async function shownAt(page: Page): Promise<number> {
   await page.waitForFunction(() => window.__shownAt !== undefined, undefined, { timeout: 60_000, polling: 50 });
   return page.evaluate(() => window.__shownAt!);
+}
+
+/** The time the awaited screen first showed whole (see noteWhenShown). */
+export async function completeAt(page: Page): Promise<number> {
+  await page.waitForFunction(() => window.__completeAt !== undefined, undefined, { timeout: 60_000, polling: 50 });
+  return page.evaluate(() => window.__completeAt!);
 }
 
 /**
@@ -166,7 +192,7 @@ export interface Audit {
  * whose service worker already holds the app (`repeatVisit`: storage is then kept between the
  * visit and the audit).
  */
-async function lighthouse(url: string, chromiumPath: string, repeatVisit = false): Promise<Audit> {
+export async function lighthouse(url: string, chromiumPath: string, repeatVisit = false): Promise<Audit> {
   const { default: run } = await import('lighthouse');
   // Lighthouse drives a browser of its own through the DevTools port.
   const port = await freePort();
