@@ -49,7 +49,7 @@ function pictureFirst(page: string): string {
     .replace(sheet[0], '')
     .replace(
       main[0],
-      `<link rel="stylesheet" href="${sheet[1]}" ${low}><script src="${main[1]}" type="module" ${low}></script>`,
+      `${sheet[0].replace(/\s*\/?>$/, ` ${low}>`)}<script src="${main[1]}" type="module" ${low}></script>`,
     )
     .replace(
       '</head>',
